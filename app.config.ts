@@ -1,0 +1,23 @@
+import type { ExpoConfig } from 'expo/config';
+
+const config: ExpoConfig = {
+  name: 'Lumivo',
+  slug: 'lumivo',
+  scheme: 'lumivo',
+  version: '1.0.0',
+  orientation: 'portrait',
+  userInterfaceStyle: 'automatic',
+  ios: { bundleIdentifier: 'com.lumivo.app', supportsTablet: false },
+  android: { package: 'com.lumivo.app' },
+  web: { bundler: 'metro', output: 'single', name: 'Lumivo' },
+  plugins: [
+    'expo-status-bar',
+    'expo-localization',
+    'expo-video',
+    'expo-secure-store',
+    'expo-font',
+    'expo-tracking-transparency',
+  ],
+};
+
+export default config;

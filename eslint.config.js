@@ -1,0 +1,48 @@
+// Expo's rules plus typescript-eslint, and a few house rules.
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const tseslint = require('typescript-eslint');
+
+const TOKEN_NAMES = '/(token|password|secret|refresh)/i';
+
+module.exports = defineConfig([
+  expoConfig,
+  ...tseslint.configs.recommended,
+  {
+    ignores: ['node_modules/**', 'dist/**', 'dist-e2e/**', '.expo/**', 'server/.data/**', 'coverage/**'],
+  },
+  {
+    rules: {
+      '@typescript-eslint/no-require-imports': 'off',
+      'import/no-named-as-default-member': 'off',
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/__tests__/**'],
+    rules: {
+      // The app log is the one way to write to the console; it masks credentials.
+      'no-console': 'error',
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: `CallExpression[callee.property.name=/^(log|info|warn|error|debug)$/] Identifier[name=${TOKEN_NAMES}]`,
+          message: 'Do not log tokens, passwords or secrets.',
+        },
+        {
+          selector: `CallExpression[callee.property.name=/^(log|info|warn|error|debug)$/] MemberExpression[property.name=${TOKEN_NAMES}]`,
+          message: 'Do not log tokens, passwords or secrets.',
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/core/logger/**/*.{ts,tsx}'],
+    rules: { 'no-console': 'off' },
+  },
+  {
+    files: ['server/**/*.ts', 'e2e/**/*.ts', 'scripts/**/*.ts'],
+    rules: { 'import/no-unresolved': 'off', 'import/extensions': 'off' },
+  },
+]);

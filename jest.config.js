@@ -1,0 +1,33 @@
+// Two projects: the app's unit and component tests, and code that must talk to real HTTP servers
+// on 127.0.0.1 (files named *.node.test.ts), which runs in Node with the web build of the modules.
+const shared = {
+  testPathIgnorePatterns: ['/node_modules/', '/server/', '/e2e/', '/dist/', '/dist-e2e/'],
+  transformIgnorePatterns: [
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-mask-input|i18next|react-i18next))',
+  ],
+  setupFiles: ['<rootDir>/jest.setup.js'],
+};
+
+module.exports = {
+  projects: [
+    {
+      ...shared,
+      preset: 'jest-expo/ios',
+      displayName: 'app',
+      testMatch: ['<rootDir>/src/**/__tests__/**/*.test.ts?(x)', '<rootDir>/assets/**/__tests__/**/*.test.ts?(x)'],
+      testPathIgnorePatterns: [...shared.testPathIgnorePatterns, '\\.node\\.test\\.tsx?$', '\\.web\\.test\\.tsx?$'],
+    },
+    {
+      ...shared,
+      preset: 'jest-expo/web',
+      displayName: 'web',
+      testMatch: ['<rootDir>/src/**/__tests__/**/*.web.test.ts?(x)'],
+    },
+    {
+      ...shared,
+      preset: 'jest-expo/node',
+      displayName: 'node',
+      testMatch: ['<rootDir>/src/**/__tests__/**/*.node.test.ts?(x)'],
+    },
+  ],
+};

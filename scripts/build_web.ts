@@ -1,0 +1,28 @@
+// Exports the web app. With --e2e it builds against the end-to-end backend address.
+import { spawnSync } from 'node:child_process';
+
+import { E2E_BACKEND_PORT, E2E_BUILD_DIR } from '../e2e/support/config.ts';
+
+/** Build settings that point the web app at a backend on this machine. */
+export function localBackendEnv(backendPort: number): NodeJS.ProcessEnv {
+  const base = `http://localhost:${backendPort}`;
+  return {
+    EXPO_PUBLIC_API_BASE_URL: `${base}/`,
+    EXPO_PUBLIC_DOCS_URL: `${base}/docs/`,
+    EXPO_PUBLIC_WEB_WALLET_URL: `${base}/wallet/`,
+    EXPO_PUBLIC_IPINFO_URL: `${base}/ipinfo/?`,
+  };
+}
+
+export function buildWeb(outDir: string, env: NodeJS.ProcessEnv = {}): void {
+  const run = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir, '--clear'], {
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env },
+    stdio: ['ignore', 'inherit', 'inherit'],
+  });
+  if (run.status !== 0) throw new Error(`web export failed (${run.status})`);
+}
+
+if (import.meta.main) {
+  if (process.argv.includes('--e2e')) buildWeb(E2E_BUILD_DIR, localBackendEnv(E2E_BACKEND_PORT));
+  else buildWeb('dist');
+}

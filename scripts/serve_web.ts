@@ -1,0 +1,63 @@
+// Serves an exported web build. Every path that is not a file gets index.html, so a reload on a
+// route address loads the app (which then starts at its splash screen).
+import { createReadStream, statSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.json': 'application/json',
+  '.css': 'text/css',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.woff2': 'font/woff2',
+  '.wasm': 'application/wasm',
+  '.mp4': 'video/mp4',
+};
+
+function fileFor(root: string, urlPath: string): string | undefined {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(urlPath.split('?')[0]);
+  } catch {
+    return undefined;
+  }
+  const path = normalize(join(root, decoded));
+  // Never serve anything outside the build folder.
+  if (path !== root && !path.startsWith(root + sep)) return undefined;
+  try {
+    return statSync(path).isFile() ? path : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+export function serveWeb(dir: string, port: number, host = '127.0.0.1'): Promise<Server> {
+  const root = resolve(dir);
+  const server = createServer((req, res) => {
+    const file = fileFor(root, req.url ?? '/') ?? join(root, 'index.html');
+    res.setHeader('content-type', TYPES[extname(file)] ?? 'application/octet-stream');
+    res.setHeader('cache-control', 'no-store');
+    createReadStream(file)
+      .on('error', () => {
+        res.statusCode = 404;
+        res.end('not found');
+      })
+      .pipe(res);
+  });
+  return new Promise((ok, fail) => {
+    server.once('error', fail);
+    server.listen(port, host, () => ok(server));
+  });
+}
+
+if (import.meta.main) {
+  const dir = process.argv[2] ?? 'dist';
+  const port = Number(process.env.WEB_PORT ?? 8080);
+  serveWeb(dir, port).then(() => console.log(`Serving ${dir} at http://localhost:${port}/`));
+}

@@ -1,0 +1,5 @@
+#!/usr/bin/env bash
+# Runs a command with Node 24 first on PATH (installing it into a cache when the machine's is older).
+set -e
+. "$(dirname "$0")/ensure-node.sh"
+exec "$@"

@@ -1,0 +1,98 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { getLocales } from 'expo-localization';
+import i18next, { type i18n as I18n } from 'i18next';
+import { initReactI18next } from 'react-i18next';
+
+type Translations = Record<string, string>;
+
+// Loaders, not data: only the chosen language's file is evaluated at start.
+const LOADERS: Record<string, () => Translations> = {
+  bg: () => require('../../assets/translations/bg.json'),
+  cs: () => require('../../assets/translations/cs.json'),
+  de: () => require('../../assets/translations/de.json'),
+  el: () => require('../../assets/translations/el.json'),
+  en: () => require('../../assets/translations/en.json'),
+  es: () => require('../../assets/translations/es.json'),
+  et: () => require('../../assets/translations/et.json'),
+  fr: () => require('../../assets/translations/fr.json'),
+  'hr-HR': () => require('../../assets/translations/hr-HR.json'),
+  hu: () => require('../../assets/translations/hu.json'),
+  it: () => require('../../assets/translations/it.json'),
+  lt: () => require('../../assets/translations/lt.json'),
+  lv: () => require('../../assets/translations/lv.json'),
+  nl: () => require('../../assets/translations/nl.json'),
+  pl: () => require('../../assets/translations/pl.json'),
+  pt: () => require('../../assets/translations/pt.json'),
+  ro: () => require('../../assets/translations/ro.json'),
+  ru: () => require('../../assets/translations/ru.json'),
+  'sr-Cyrl-RS': () => require('../../assets/translations/sr-Cyrl-RS.json'),
+  sv: () => require('../../assets/translations/sv.json'),
+  tr: () => require('../../assets/translations/tr.json'),
+  uk: () => require('../../assets/translations/uk.json'),
+};
+
+/** Supported locales in their fixed order. */
+export const SUPPORTED_LOCALES: readonly string[] = Object.keys(LOADERS);
+export const FALLBACK_LOCALE = 'en';
+
+// The kit's own preference, kept apart from the app's store boxes so wiping those keeps it.
+export const SAVED_LOCALE_KEY = 'lumivo.i18n.locale';
+
+/** Best supported locale for a list of device language tags (full tag first, then language). */
+export function matchLocale(tags: readonly string[]): string | undefined {
+  for (const tag of tags) {
+    const exact = SUPPORTED_LOCALES.find((l) => l.toLowerCase() === tag.toLowerCase());
+    if (exact) return exact;
+    const lang = tag.split('-')[0].toLowerCase();
+    const byLang = SUPPORTED_LOCALES.find((l) => l.split('-')[0] === lang);
+    if (byLang) return byLang;
+  }
+  return undefined;
+}
+
+function ensureLoaded(locale: string): void {
+  if (!i18next.hasResourceBundle(locale, 'translation')) {
+    i18next.addResourceBundle(locale, 'translation', LOADERS[locale](), true, true);
+  }
+}
+
+async function savedLocale(): Promise<string | undefined> {
+  const saved = await AsyncStorage.getItem(SAVED_LOCALE_KEY);
+  return saved && saved in LOADERS ? saved : undefined;
+}
+
+function deviceLocale(): string {
+  return matchLocale(getLocales().map((l) => l.languageTag)) ?? FALLBACK_LOCALE;
+}
+
+export async function initLocalization(): Promise<I18n> {
+  const start = (await savedLocale()) ?? deviceLocale();
+  await i18next.use(initReactI18next).init({
+    lng: start,
+    // Missing keys show the key itself rather than another language's text.
+    fallbackLng: false,
+    resources: {},
+    interpolation: { escapeValue: false },
+    returnNull: false,
+  });
+  ensureLoaded(start);
+  await i18next.changeLanguage(start);
+  return i18next;
+}
+
+export function currentLocale(): string {
+  return i18next.language;
+}
+
+/** Switches the language and saves it across runs. */
+export async function setLocale(locale: string): Promise<void> {
+  if (!(locale in LOADERS)) throw new Error(`Unsupported locale "${locale}"`);
+  ensureLoaded(locale);
+  await i18next.changeLanguage(locale);
+  await AsyncStorage.setItem(SAVED_LOCALE_KEY, locale);
+}
+
+/** Looks a key up in the current language. */
+export function tr(key: string, options: Record<string, unknown> = {}): string {
+  return i18next.t(key, options) as string;
+}
