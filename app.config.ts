@@ -17,6 +17,7 @@ const config: ExpoConfig = {
     'expo-secure-store',
     'expo-font',
     'expo-tracking-transparency',
+    './plugins/with_trusted_certificate.js',
   ],
 };
 

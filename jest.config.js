@@ -3,7 +3,7 @@
 const shared = {
   testPathIgnorePatterns: ['/node_modules/', '/server/', '/e2e/', '/dist/', '/dist-e2e/'],
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-mask-input|i18next|react-i18next))',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-mask-input|i18next|react-i18next|fast-check|pure-rand))',
   ],
   setupFiles: ['<rootDir>/jest.setup.js'],
 };
@@ -27,7 +27,7 @@ module.exports = {
       ...shared,
       preset: 'jest-expo/node',
       displayName: 'node',
-      testMatch: ['<rootDir>/src/**/__tests__/**/*.node.test.ts?(x)'],
+      testMatch: ['<rootDir>/src/**/__tests__/**/*.node.test.ts?(x)', '<rootDir>/plugins/**/__tests__/**/*.node.test.ts'],
     },
   ],
 };

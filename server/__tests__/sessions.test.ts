@@ -1,0 +1,135 @@
+import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, before, beforeEach, describe, test } from 'node:test';
+
+import { SignJWT } from 'jose';
+
+import { VIEWER } from '../seed/accounts.ts';
+import { newViewer, TestServer } from './support/test_server.ts';
+
+const TTL = 60;
+
+describe('access and refresh tokens', () => {
+  let server: TestServer;
+  before(async () => {
+    server = await TestServer.start({ accessTtlSeconds: TTL });
+  });
+  after(() => server.close());
+  beforeEach(() => server.reset());
+
+  test('an access token works until its lifetime is over, then answers 401 with an error', async () => {
+    const { token } = await server.signIn(VIEWER.email, VIEWER.password);
+    await server.moveClock(TTL - 5);
+    assert.equal((await server.get('api/wallet', token)).status, 200);
+    await server.moveClock(TTL + 1);
+    const expired = await server.get('api/wallet', token);
+    assert.equal(expired.status, 401);
+    assert.match(expired.body.error, /expired/);
+  });
+
+  test('refresh tokens rotate: each works once, the new pair works, a reused one is refused', async () => {
+    const first = await server.signIn(VIEWER.email, VIEWER.password);
+    await server.moveClock(TTL + 1);
+    const second = await server.post('auth/refresh-token', { refresh_token: first.refresh_token });
+    assert.equal(second.status, 200);
+    assert.deepEqual(Object.keys(second.body).sort(), ['refresh_token', 'token']);
+    assert.notEqual(second.body.refresh_token, first.refresh_token);
+    assert.equal((await server.get('api/wallet', second.body.token)).status, 200);
+
+    const reused = await server.post('auth/refresh-token', { refresh_token: first.refresh_token });
+    assert.equal(reused.status, 401);
+    assert.match(reused.body.error, /already used/);
+
+    const third = await server.post('auth/refresh-token', { refresh_token: second.body.refresh_token });
+    assert.equal(third.status, 200);
+  });
+
+  test('the refresh request ignores an expired bearer header (the app sends one at start-up)', async () => {
+    const pair = await server.signIn(VIEWER.email, VIEWER.password);
+    await server.moveClock(TTL * 10);
+    const answer = await server.request('POST', 'auth/refresh-token', { token: pair.token, body: { refresh_token: pair.refresh_token } });
+    assert.equal(answer.status, 200);
+  });
+
+  test('a refresh token ends after its own lifetime', async () => {
+    const pair = await server.signIn(VIEWER.email, VIEWER.password);
+    await server.moveClock(31 * 24 * 3600);
+    const answer = await server.post('auth/refresh-token', { refresh_token: pair.refresh_token });
+    assert.equal(answer.status, 401);
+    assert.match(answer.body.error, /expired/);
+  });
+
+  const foreignToken = () =>
+    new SignJWT({ sid: 1 })
+      .setProtectedHeader({ alg: 'HS256' })
+      .setIssuer('lumivo-reference-backend')
+      .setSubject('1')
+      .setExpirationTime('1h')
+      .sign(new TextEncoder().encode('some other secret of enough length'));
+  const badHeaders: [string, () => Promise<string | undefined>][] = [
+    ['no header', async () => undefined],
+    ['a header without "Bearer"', async () => 'Token abc'],
+    ['a token that is no JWT', async () => 'Bearer not-a-token'],
+    ['a token signed with another secret', async () => `Bearer ${await foreignToken()}`],
+  ];
+  for (const [name, header] of badHeaders) {
+    test(`${name} gets 401 with an error text`, async () => {
+      const value = await header();
+      const answer = await server.request('GET', 'api/user', { headers: value ? { authorization: value } : {} });
+      assert.equal(answer.status, 401);
+      assert.equal(typeof answer.body.error, 'string');
+    });
+  }
+
+  test('an unknown refresh token gets 401', async () => {
+    const answer = await server.post('auth/refresh-token', { refresh_token: 'made-up' });
+    assert.deepEqual([answer.status, answer.body], [401, { error: 'invalid refresh token' }]);
+  });
+
+  test('"api/sessions" lists each signed-in device with its address and client', async () => {
+    const phone = await server.request('POST', 'auth/sign-in', {
+      body: { email: VIEWER.email, password: VIEWER.password },
+      headers: { 'user-agent': 'LumivoPhone/1.0 (Android 14)' },
+    });
+    await server.request('POST', 'auth/sign-in', {
+      body: { email: VIEWER.email, password: VIEWER.password },
+      headers: { 'user-agent': 'Mozilla/5.0 (X11; Linux x86_64) Chrome/130.0' },
+    });
+    const other = await newViewer(server, 'someone@example.com');
+    const sessions = await server.get('api/sessions', phone.body.token);
+    assert.equal(sessions.status, 200);
+    assert.deepEqual(
+      sessions.body.map((s: { ip: string; client: string }) => [s.ip, s.client]),
+      [
+        ['127.0.0.1', 'LumivoPhone/1.0 (Android 14)'],
+        ['127.0.0.1', 'Mozilla/5.0 (X11; Linux x86_64) Chrome/130.0'],
+      ],
+    );
+    assert.ok(sessions.body.every((s: { id: unknown }) => Number.isInteger(s.id)));
+    assert.equal((await server.get('api/sessions', other.token)).body.length, 1);
+  });
+});
+
+describe('persistence', () => {
+  test('accounts, sessions and the signing key survive a restart on the same data folder', async () => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'lumivo-persist-'));
+    try {
+      const options = { dbPath: join(dataDir, 'lumivo.sqlite'), dataDir };
+      const first = await TestServer.start(options);
+      const pair = await newViewer(first, 'kept@example.com');
+      await first.close();
+
+      const second = await TestServer.start(options);
+      try {
+        assert.equal((await second.get('api/user', pair.token)).body.email, 'kept@example.com');
+        assert.equal((await second.post('auth/refresh-token', { refresh_token: pair.refresh_token })).status, 200);
+      } finally {
+        await second.close();
+      }
+    } finally {
+      rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+});

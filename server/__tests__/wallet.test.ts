@@ -1,0 +1,95 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, test } from 'node:test';
+
+import { FRESH, VIEWER, VIEWER_SEED_BALANCE } from '../seed/accounts.ts';
+import { TestServer, transactionsWindow } from './support/test_server.ts';
+
+let server: TestServer;
+let token: string;
+before(async () => {
+  server = await TestServer.start();
+});
+after(() => server.close());
+beforeEach(async () => {
+  await server.reset();
+  ({ token } = await server.signIn(VIEWER.email, VIEWER.password));
+});
+
+describe('wallet', () => {
+  test('the balance is a number, a blank and "LV", with its update time', async () => {
+    const wallet = (await server.get('api/wallet', token)).body;
+    assert.deepEqual(Object.keys(wallet), ['id', 'balance', 'updated_at']);
+    assert.equal(wallet.balance, VIEWER_SEED_BALANCE);
+    assert.match(wallet.updated_at, /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
+  });
+
+  test('transactions of a window come newest first, earnings and withdrawals alike', async () => {
+    const answer = await server.get(transactionsWindow(31), token);
+    assert.equal(answer.status, 200);
+    const list = answer.body;
+    assert.deepEqual(
+      list.map((t: { type: string; sum: string }) => `${t.type} ${t.sum}`),
+      ['transfer 0.75 LV', 'transfer 0.5 LV', 'transfer 1 LV', 'transfer 0.5 LV', 'outcome 5 LV'],
+    );
+    const times = list.map((t: { created_at: string }) => t.created_at);
+    assert.deepEqual(times, [...times].sort().reverse());
+    assert.equal(list[0].sender.name, 'Northwind Optics');
+    assert.equal(list[0].recipient.email, VIEWER.email);
+    assert.equal(typeof list[0].sum_eur, 'number');
+    // The older earnings lie outside 31 days.
+    assert.equal((await server.get(transactionsWindow(45), token)).body.length, 6);
+    const { token: fresh } = await server.signIn(FRESH.email, FRESH.password);
+    assert.deepEqual((await server.get(transactionsWindow(31), fresh)).body, []);
+  });
+
+  const badWindows = [
+    ['no end', 'api/transactions?start_time=2026-01-01T00:00:00.000Z'],
+    ['a start that is no date', 'api/transactions?start_time=yesterday&end_time=2026-01-01T00:00:00.000Z'],
+    ['a start after the end', 'api/transactions?start_time=2026-02-01T00:00:00.000Z&end_time=2026-01-01T00:00:00.000Z'],
+  ];
+  for (const [name, path] of badWindows) {
+    test(`a window with ${name} is refused`, async () => {
+      const answer = await server.get(path, token);
+      assert.equal(answer.status, 400);
+      assert.equal(typeof answer.body.error, 'string');
+    });
+  }
+
+  test('a development withdrawal records an "outcome" and lowers the balance; it cannot overdraw', async () => {
+    const answer = await server.post('dev/withdraw', { email: VIEWER.email, amount: 2.5 });
+    assert.equal(answer.status, 200);
+    assert.equal((await server.get('api/wallet', token)).body.balance, '5.25 LV');
+    const [latest] = (await server.get(transactionsWindow(), token)).body;
+    assert.deepEqual([latest.type, latest.sum], ['outcome', '2.5 LV']);
+
+    const overdraw = await server.post('dev/withdraw', { email: VIEWER.email, amount: 6 });
+    assert.equal(overdraw.status, 409);
+    assert.equal((await server.get('api/wallet', token)).body.balance, '5.25 LV');
+    assert.equal((await server.post('dev/withdraw', { email: VIEWER.email, amount: 0.0001 })).status, 400);
+  });
+});
+
+describe('notification subscriptions', () => {
+  test('subscribe, list and unsubscribe by message type, delivered by e-mail', async () => {
+    const types = async () => (await server.get('api/notifications', token)).body.map((n: { message_type: string }) => n.message_type);
+    assert.deepEqual(await types(), ['auction_closed']);
+
+    const added = await server.post('api/notification/sub', { message_type: 'service_notification' }, token);
+    assert.equal(added.status, 201);
+    assert.deepEqual(Object.keys(added.body), ['id', 'user_id', 'message_type', 'delivery_method', 'created_at', 'updated_at']);
+    assert.equal(added.body.delivery_method, 'email');
+    assert.equal((await server.post('api/notification/sub', { message_type: 'service_notification' }, token)).status, 200);
+    assert.deepEqual(await types(), ['auction_closed', 'service_notification']);
+
+    const removed = await server.request('DELETE', 'api/notification/unsub?message_type=auction_closed', { token, body: {} });
+    assert.equal(removed.status, 200);
+    assert.deepEqual(await types(), ['service_notification']);
+    assert.equal((await server.request('DELETE', 'api/notification/unsub?message_type=auction_closed', { token, body: {} })).status, 404);
+  });
+
+  test('an unknown message type is refused', async () => {
+    const answer = await server.post('api/notification/sub', { message_type: 'everything' }, token);
+    assert.equal(answer.status, 400);
+    assert.match(answer.body.error, /message_type/);
+  });
+});

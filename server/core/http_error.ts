@@ -1,0 +1,15 @@
+/** An error that becomes an HTTP answer {"error": message} with its status. */
+export class HttpError extends Error {
+  readonly status: number;
+
+  constructor(status: number, message: string) {
+    super(message);
+    this.status = status;
+  }
+}
+
+export const badRequest = (message: string) => new HttpError(400, message);
+export const unauthorized = (message: string) => new HttpError(401, message);
+// The app matches "record not found" by substring, so every lookup miss uses it.
+export const notFound = (what?: string) => new HttpError(404, what ? `record not found: ${what}` : 'record not found');
+export const conflict = (message: string) => new HttpError(409, message);
