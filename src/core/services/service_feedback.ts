@@ -1,0 +1,23 @@
+import { tr } from '../../app/localization';
+import { showSnackbar } from '../../modules/snackbar/snackbar';
+import { LumivoLogger } from '../logger/lumivo_logger';
+
+/** The key in the current language; "" stays "". */
+export function translated(key: string): string {
+  return key === '' ? '' : tr(key);
+}
+
+/** A snackbar of two translation keys. */
+export function tell(titleKey: string, messageKey = ''): void {
+  showText(translated(titleKey), translated(messageKey));
+}
+
+/** A snackbar of texts shown as they are. */
+export function showText(title: string, message: string): void {
+  void Promise.resolve(showSnackbar(title, message)).catch((error: unknown) => LumivoLogger.log.e('showSnackbar', error));
+}
+
+/** An error entry in the app log under the operation's label. */
+export function logFailure(label: string, error: unknown): void {
+  LumivoLogger.log.e(label, error);
+}
