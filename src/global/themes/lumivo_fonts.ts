@@ -1,0 +1,56 @@
+// The app's three font families and the faces behind them. Each weight is its own face: Android
+// does not pick a weight out of a family loaded under one name, so styles name the face directly.
+import { Inter_300Light } from '@expo-google-fonts/inter/300Light';
+import { Inter_400Regular } from '@expo-google-fonts/inter/400Regular';
+import { Inter_500Medium } from '@expo-google-fonts/inter/500Medium';
+import { Inter_600SemiBold } from '@expo-google-fonts/inter/600SemiBold';
+import { Inter_700Bold } from '@expo-google-fonts/inter/700Bold';
+import { loadAsync, useFonts } from 'expo-font';
+import { Platform } from 'react-native';
+
+import type { FontWeight } from './lumivo_theme';
+
+export type LumivoFontFamily = 'Inter' | 'SFPro' | 'MontBlanc';
+
+// Only the weights the themes use, so the bundle carries five faces, not eighteen.
+const INTER_FACES = {
+  Inter_300Light,
+  Inter_400Regular,
+  Inter_500Medium,
+  Inter_600SemiBold,
+  Inter_700Bold,
+} as const;
+
+const INTER_FACE_BY_WEIGHT: Record<FontWeight, keyof typeof INTER_FACES> = {
+  '300': 'Inter_300Light',
+  '400': 'Inter_400Regular',
+  '500': 'Inter_500Medium',
+  '600': 'Inter_600SemiBold',
+  '700': 'Inter_700Bold',
+};
+
+// The platform's own sans-serif; on iOS (and Apple browsers) that is SF Pro itself.
+const PLATFORM_FONT = Platform.select({ android: 'sans-serif', default: 'System' });
+
+/** The face to draw a family at a weight with. */
+export function fontFace(family: LumivoFontFamily, weight: FontWeight): string {
+  switch (family) {
+    case 'Inter':
+      return INTER_FACE_BY_WEIGHT[weight];
+    case 'SFPro':
+      return PLATFORM_FONT;
+    case 'MontBlanc':
+      // No free release of MontBlanc: Inter stands in (see assets/fonts/README.md).
+      return INTER_FACE_BY_WEIGHT[weight];
+  }
+}
+
+/** Loads every face the themes name; the root view awaits it before the first screen. */
+export function loadLumivoFonts(): Promise<void> {
+  return loadAsync(INTER_FACES);
+}
+
+/** The same as a hook: [loaded, error]. */
+export function useLumivoFonts(): [boolean, Error | null] {
+  return useFonts(INTER_FACES);
+}

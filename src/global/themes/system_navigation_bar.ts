@@ -1,0 +1,16 @@
+// The system navigation bar below the app: black with light buttons in the dark, white with dark
+// buttons otherwise.
+
+export type NavigationBarStyle = 'dark' | 'light';
+
+export interface SystemNavigationBar {
+  apply(style: NavigationBarStyle): void;
+}
+
+/**
+ * iOS and the web have no system navigation bar to colour. Android's needs expo-navigation-bar,
+ * which the app does not ship yet; until it does, the bar keeps the system's own colours.
+ */
+export const systemNavigationBar: SystemNavigationBar = {
+  apply() {},
+};
