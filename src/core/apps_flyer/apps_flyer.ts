@@ -1,0 +1,68 @@
+import { Platform } from 'react-native';
+
+import type { AppsFlyerEvent } from '../../domain/models/apps_flyer/apps_flyer_event';
+import { createAttributionSdk, type AttributionSdk, type AttributionValues } from '../../platform/attribution/attribution';
+import { settings } from '../../settings';
+import { LumivoLogger } from '../logger/lumivo_logger';
+import { Storage } from '../storage/storage';
+import { eventDateText } from './event_date_text';
+
+function valuesOf(event: AppsFlyerEvent): AttributionValues {
+  return { email: event.email, date: eventDateText(event.date) };
+}
+
+function sdkFromSettings(): AttributionSdk {
+  const { appsFlyerDevKey, appsFlyerAppId } = settings();
+  return createAttributionSdk({ devKey: appsFlyerDevKey, isDebug: false, appId: appsFlyerAppId });
+}
+
+/** Attribution events: sent once the viewer has consented and the SDK runs, queued in the store until then. */
+export class AppsFlyer {
+  readonly _appsflyerSdk: AttributionSdk;
+  private initialised = false;
+  // Set as soon as an init begins, so two overlapping calls cannot start the SDK (and send the queue) twice.
+  private initStarted = false;
+
+  constructor(sdk: AttributionSdk = sdkFromSettings(), private readonly os: string = Platform.OS) {
+    this._appsflyerSdk = sdk;
+  }
+
+  async init(): Promise<void> {
+    if (this.initStarted) {
+      LumivoLogger.log.e('AppsFlyerSdk is already initialized!');
+      return;
+    }
+    this.initStarted = true;
+    LumivoLogger.log.i('AppsFlyerSdk started initializing');
+    if (this.os === 'android') {
+      this._appsflyerSdk.setDisableCollectIMEI(true);
+      this._appsflyerSdk.setDisableCollectAndroidId(true);
+    }
+    this._appsflyerSdk.start().catch((error: unknown) => LumivoLogger.log.e('AppsFlyerSdk start', error));
+    const queued = await Storage.getSavedAppsFlyerEvents();
+    if (queued.events.length > 0) {
+      for (const event of queued.events) void this._logEvent(event.name, valuesOf(event));
+      Storage.clearAppsFlyerEvents().catch((error: unknown) => LumivoLogger.log.e('Storage.clearAppsFlyerEvents', error));
+    }
+    this.initialised = true;
+  }
+
+  /** Sends the event now when the SDK runs in this process, otherwise queues it. */
+  async tryLogEvent(event: AppsFlyerEvent): Promise<void> {
+    if (this.initialised) {
+      void this._logEvent(event.name, valuesOf(event));
+      return;
+    }
+    Storage.addAppsFlyerEvents(event).catch((error: unknown) => LumivoLogger.log.e('Storage.addAppsFlyerEvents', error));
+  }
+
+  /** Sends one event and logs the answer; never fails. */
+  async _logEvent(name: string, values: AttributionValues): Promise<void> {
+    try {
+      const answer = await this._appsflyerSdk.logEvent(name, values);
+      LumivoLogger.log.i(`AppsFlyer | ${name} is logged: ${answer}`);
+    } catch (error) {
+      LumivoLogger.log.e('AppsFlyer logeEvent', error);
+    }
+  }
+}

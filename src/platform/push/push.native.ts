@@ -1,0 +1,6 @@
+import { ExpoPushMessaging } from './expo_push_messaging';
+import type { PushMessaging } from './push_messaging';
+
+export type { BackgroundMessageHandler, PushMessage, PushMessaging } from './push_messaging';
+
+export const pushMessaging: PushMessaging = new ExpoPushMessaging();
