@@ -3,6 +3,7 @@
 import { spawn } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 
+import { DEMO_ACCOUNTS } from '../server/seed/accounts.ts';
 import { buildWeb, localBackendEnv } from './build_web.ts';
 import { serveWeb } from './serve_web.ts';
 
@@ -29,12 +30,11 @@ backend.once('exit', (code) => {
 });
 
 const web = await serveWeb('dist', webPort);
-const { DEMO_ACCOUNTS } = await import('../server/seed/accounts.ts');
 
 console.log(`\nLumivo demo: open http://localhost:${webPort}/ (localhost, not 127.0.0.1: the browser's`);
 console.log('biometric check needs a host name).');
 console.log('Demo accounts (e-mail / password):');
-for (const a of DEMO_ACCOUNTS as ReadonlyArray<{ label: string; email: string; password: string }>) {
+for (const a of DEMO_ACCOUNTS) {
   console.log(`  ${a.label.padEnd(12)} ${a.email} / ${a.password}`);
 }
 console.log('Press Ctrl-C to stop.\n');
