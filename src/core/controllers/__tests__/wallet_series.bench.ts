@@ -1,0 +1,60 @@
+// Timing of the wallet's update, run by scripts/bench/wallet_series.ts (not part of the test run).
+import { TransactionModel } from '../../../domain/models/transaction_model';
+import { useEnglish } from '../../services/__tests__/support/service_session';
+import { WalletController } from '../wallet_controller';
+
+const DAY_MS = 86_400_000;
+const SIZES = [1_000, 10_000];
+const ROUNDS = 25;
+
+/** An "api/transactions" answer of n movements over the last 31 days, newest first. */
+function answerText(n: number, now: number): string {
+  const rows = Array.from({ length: n }, (_, i) => ({
+    id: n - i,
+    recipient: { id: 1, email: 'viewer@lumivo.test', nickname: null, name: 'Ann' },
+    sender: { id: 7, email: 'ads@northwind.test', nickname: null, name: 'Northwind' },
+    sum: `${((i * 37) % 1000) / 1000} LV`,
+    sum_eur: 0.01,
+    type: i % 10 === 9 ? 'outcome' : 'transfer',
+    created_at: new Date(now - Math.floor((i / n) * 31 * DAY_MS)).toISOString(),
+  }));
+  return JSON.stringify(rows);
+}
+
+/** Median milliseconds of a few warmed-up rounds. */
+async function median(run: () => unknown): Promise<number> {
+  for (let i = 0; i < 3; i++) await run();
+  const times: number[] = [];
+  for (let i = 0; i < ROUNDS; i++) {
+    const start = performance.now();
+    await run();
+    times.push(performance.now() - start);
+  }
+  times.sort((a, b) => a - b);
+  return times[Math.floor(times.length / 2)];
+}
+
+test('wallet series timings', async () => {
+  await useEnglish();
+  const now = new Date();
+  const lines = ['updateWallet computation (median of 25 rounds)'];
+  const updates: number[] = [];
+  for (const n of SIZES) {
+    const text = answerText(n, now.getTime());
+    const transactions = (JSON.parse(text) as unknown[]).map(TransactionModel.fromMap);
+    const controller = new WalletController({
+      apiService: { getTransactions: async () => transactions },
+      userService: { getUserWallet: async () => undefined },
+      now: () => now,
+    });
+    const parse = await median(() => JSON.parse(text));
+    const update = await median(() => controller.updateWallet());
+    if (controller.isLoading || controller.sortedTransactions.length === 0) throw new Error('the update did not finish');
+    updates.push(update);
+    lines.push(
+      `  ${String(n).padStart(6)} transactions: updateWallet ${update.toFixed(2)} ms, JSON.parse ${parse.toFixed(2)} ms, ratio ${(update / parse).toFixed(2)}`,
+    );
+  }
+  lines.push(`  growth from ${SIZES[0]} to ${SIZES[1]}: ${(updates[1] / updates[0]).toFixed(1)}x`);
+  process.stdout.write(`\n${lines.join('\n')}\n\n`);
+}, 120_000);

@@ -1,0 +1,236 @@
+import { RestApiSettings } from '../../data/api/rest_api_setting';
+import { DayChartModel } from '../../domain/models/day_chart_model';
+import type { SortedTransactionList } from '../../domain/models/sorted_transaction_list';
+import type { TransactionModel } from '../../domain/models/transaction_model';
+import { UserWallet } from '../../domain/models/user_wallet';
+import { WeekChartModel } from '../../domain/models/week_chart_model';
+import { Controller, Observable } from '../kit/controller';
+import { serviceRegistry } from '../kit/service_registry';
+import { LumivoLogger } from '../logger/lumivo_logger';
+import { ApiService } from '../services/api_service';
+import { UserService } from '../services/user_service';
+import { dateFieldsOf, type DateFields, dayNumberOf } from '../utils/date_time';
+import { LumivoTimeFormat } from '../utils/lumivo_time_format';
+import { chartRuns } from './wallet/chart_runs';
+import { type DatedTransaction, DayGroups } from './wallet/day_groups';
+import { transactionAmount } from './wallet/transaction_amount';
+import { emptyWeekDays } from './wallet/week_days';
+
+const TRANSFER = 'transfer';
+
+export type WalletControllerOptions = {
+  /** The wallet's sources; by default services on the session's main client. */
+  apiService?: Pick<ApiService, 'getTransactions'>;
+  userService?: Pick<UserService, 'getUserWallet'>;
+  /** The local "now" that decides today, the week and the month. */
+  now?: () => Date;
+};
+
+/** The day groups and the period lists of one update, before anything is shown. */
+type Periods = {
+  sortedTransactions: SortedTransactionList[];
+  todayTransactions: TransactionModel[];
+  weekTransactions: TransactionModel[];
+  monthTransactions: TransactionModel[];
+  todayTransfers: TransactionModel[];
+  weekTransfers: TransactionModel[];
+  monthTransfers: TransactionModel[];
+  todaySum: number;
+  weekSum: number;
+  monthSum: number;
+};
+
+/** The viewer's wallet: balance, the last 31 days grouped by day, earnings per period and their charts. */
+export class WalletController extends Controller {
+  readonly wallet = new Observable<UserWallet | undefined>(new UserWallet({ updatedAt: new Date() }));
+  isLoading = false;
+  sortedTransactions: readonly SortedTransactionList[] = [];
+  todayTransactions: readonly TransactionModel[] = [];
+  weekTransactions: readonly TransactionModel[] = [];
+  monthTransactions: readonly TransactionModel[] = [];
+  todayTransfers: readonly TransactionModel[] = [];
+  weekTransfers: readonly TransactionModel[] = [];
+  monthTransfers: readonly TransactionModel[] = [];
+  weekDays: ReadonlyMap<string, number> = emptyWeekDays();
+  dailyChartData: readonly DayChartModel[] = [];
+  weeklyChartData: readonly WeekChartModel[] = [];
+  monthlyChartData: readonly DayChartModel[] = [];
+  dailyMax = 0;
+  weeklyMax = 0;
+  monthlyMax = 0;
+  todaySum = 0;
+  weekSum = 0;
+  monthSum = 0;
+
+  private readonly apiService: Pick<ApiService, 'getTransactions'>;
+  private readonly userService: Pick<UserService, 'getUserWallet'>;
+  private readonly now: () => Date;
+  // Updates may overlap; loading lasts until none runs, or until one succeeds after a failed one.
+  private running = 0;
+  private failed = false;
+
+  constructor(options: WalletControllerOptions = {}) {
+    super();
+    const dio = () => serviceRegistry.get(RestApiSettings)._dio;
+    this.apiService = options.apiService ?? new ApiService(dio());
+    this.userService = options.userService ?? new UserService(dio());
+    this.now = options.now ?? (() => new Date());
+  }
+
+  override onInit(): void {
+    void this.updateWallet();
+  }
+
+  /**
+   * Reloads the wallet and the transactions and rebuilds everything from them. A failure leaves
+   * the last shown state and keeps `isLoading` set until a later update succeeds.
+   */
+  async updateWallet(): Promise<void> {
+    this.running += 1;
+    this.isLoading = true;
+    this.update();
+    try {
+      const transactions = await this.apiService.getTransactions(this.now());
+      this.wallet.value = await this.userService.getUserWallet();
+      this.show(this.splitByPeriod(transactions, this.now()));
+      this.countDailyDataForChart();
+      this.countWeeklyDataForChart();
+      this.countMonthlyDataForChart();
+      this.failed = false;
+    } catch (error) {
+      this.failed = true;
+      LumivoLogger.log.e('updateWallet', error);
+    } finally {
+      this.running -= 1;
+    }
+    if (this.failed) return;
+    this.isLoading = this.running > 0;
+    this.update();
+  }
+
+  /** Today's earnings by hour, in the transfers' order. */
+  countDailyDataForChart(): void {
+    const { runs, max } = chartRuns(this.todayTransfers, (t) => this.fieldsOf(t).hour, amountOf);
+    this.dailyChartData = runs.map((run) => new DayChartModel({ position: run.key, amount: run.total }));
+    this.dailyMax = max;
+  }
+
+  /** This week's earnings on the seven weekday bars, Monday first. */
+  countWeeklyDataForChart(): void {
+    const weekDays = emptyWeekDays();
+    const { runs, max } = chartRuns(this.weekTransfers, (t) => this.fieldsOf(t).weekday, amountOf);
+    for (const run of runs) weekDays.set(LumivoTimeFormat.dateTimeToDayChartFormat(this.createdAtOf(run.last)), run.total);
+    this.weekDays = weekDays;
+    this.weeklyChartData = [...weekDays].map(([day, amount]) => new WeekChartModel({ day, amount }));
+    this.weeklyMax = max;
+  }
+
+  /** This month's earnings by day of the month, oldest run first for transfers sent newest first. */
+  countMonthlyDataForChart(): void {
+    const { runs, max } = chartRuns(this.monthTransfers, (t) => this.fieldsOf(t).day, amountOf);
+    this.monthlyChartData = runs.map((run) => new DayChartModel({ position: run.key, amount: run.total })).reverse();
+    this.monthlyMax = max;
+  }
+
+  private show(periods: Periods): void {
+    this.sortedTransactions = periods.sortedTransactions;
+    this.todayTransactions = periods.todayTransactions;
+    this.weekTransactions = periods.weekTransactions;
+    this.monthTransactions = periods.monthTransactions;
+    this.todayTransfers = periods.todayTransfers;
+    this.weekTransfers = periods.weekTransfers;
+    this.monthTransfers = periods.monthTransfers;
+    this.monthSum = this._roundDouble(periods.monthSum);
+    // The week's sum takes today in.
+    this.weekSum = this._roundDouble(periods.weekSum + periods.todaySum);
+    this.todaySum = this._roundDouble(periods.todaySum);
+  }
+
+  /** Groups the transactions by day and picks today's, this week's and this month's; throws on one without date or sum. */
+  private splitByPeriod(transactions: readonly TransactionModel[], now: Date): Periods {
+    const today = dateFieldsOf(now);
+    const periods: Periods = {
+      sortedTransactions: [],
+      todayTransactions: [],
+      weekTransactions: [],
+      monthTransactions: [],
+      todayTransfers: [],
+      weekTransfers: [],
+      monthTransfers: [],
+      todaySum: 0,
+      weekSum: 0,
+      monthSum: 0,
+    };
+    const groups = new DayGroups();
+    for (const transaction of transactions) {
+      const dated = datedOf(transaction);
+      groups.add(dated);
+      this.addToPeriods(periods, dated, today);
+    }
+    periods.sortedTransactions = groups.build();
+    return periods;
+  }
+
+  private addToPeriods(periods: Periods, dated: DatedTransaction, today: DateFields): void {
+    const { transaction, fields, amount } = dated;
+    const d = this._calculateDifference(fields, today);
+    const transfer = transaction.type === TRANSFER;
+    if (d === 0) {
+      periods.todayTransactions.push(transaction);
+      periods.weekTransactions.push(transaction);
+      if (transfer) {
+        periods.todayTransfers.push(transaction);
+        periods.weekTransfers.push(transaction);
+        periods.todaySum += amount;
+      }
+    }
+    // Monday-based: a weekday after today's lies in an earlier week.
+    if (d >= -6 && d <= -1 && today.weekday >= fields.weekday) {
+      periods.weekTransactions.push(transaction);
+      if (transfer) {
+        periods.weekTransfers.push(transaction);
+        periods.weekSum += amount;
+      }
+    }
+    if (d >= -30 && d <= 0 && fields.month === today.month && fields.year === today.year) {
+      periods.monthTransactions.push(transaction);
+      if (transfer) {
+        periods.monthTransfers.push(transaction);
+        periods.monthSum += amount;
+      }
+    }
+  }
+
+  /**
+   * Whole days from today to the transaction's day: 0 today, -1 yesterday. Counted on the
+   * calendar, so a day shortened or lengthened by a clock change still counts as one.
+   */
+  private _calculateDifference(fields: DateFields, today: DateFields): number {
+    return dayNumberOf(fields) - dayNumberOf(today);
+  }
+
+  /** To 3 decimals, halves away from zero. */
+  private _roundDouble(value: number): number {
+    return (Math.sign(value) * Math.round(Math.abs(value) * 1000)) / 1000;
+  }
+
+  private fieldsOf(transaction: TransactionModel): DateFields {
+    return dateFieldsOf(this.createdAtOf(transaction));
+  }
+
+  private createdAtOf(transaction: TransactionModel): Date {
+    // Every listed transaction has passed `datedOf`.
+    return transaction.createdAt as Date;
+  }
+}
+
+function amountOf(transaction: TransactionModel): number {
+  return transactionAmount(transaction.sum ?? '');
+}
+
+function datedOf(transaction: TransactionModel): DatedTransaction {
+  const { createdAt, sum } = transaction;
+  if (createdAt === undefined) throw new Error(`transaction without created_at: ${transaction.toString()}`);
+  if (sum === undefined) throw new Error(`transaction without sum: ${transaction.toString()}`);
+  return { transaction, createdAt, fields: dateFieldsOf(createdAt), amount: transactionAmount(sum) };
+}
