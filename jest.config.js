@@ -21,6 +21,10 @@ module.exports = {
       ...shared,
       preset: 'jest-expo/web',
       displayName: 'web',
+      // Metro redirects react-native-svg's asset registry on web; Jest needs the same.
+      moduleNameMapper: {
+        '^@react-native/assets-registry/registry$': 'react-native-web/dist/modules/AssetRegistry',
+      },
       testMatch: ['<rootDir>/src/**/__tests__/**/*.web.test.ts?(x)'],
     },
     {

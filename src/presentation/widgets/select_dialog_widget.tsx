@@ -1,0 +1,80 @@
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { useTranslation } from 'react-i18next';
+import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { Observable } from '../../core/kit/controller';
+import type { TextFieldController } from '../../core/utils/text_field_controller';
+import { useLumivoTheme } from '../../global/themes';
+import { DialogCard } from './dialog_card';
+import { useDialogClose } from './dialog_host';
+import { InputWidget } from './input_widget';
+import { filterByName, type Named } from './name_filter';
+
+export type SelectDialogWidgetProps<T extends Named> = {
+  /** The search field's text; the caller owns, clears and disposes of it. */
+  controller: TextFieldController;
+  /** Runs with the tapped item, before the dialog closes. */
+  onSelected: (item: T) => void;
+  /** The items; an observable list redraws the dialog when it changes. */
+  data: readonly T[] | Observable<readonly T[]>;
+};
+
+const noSubscription = () => () => {};
+
+function useItems<T>(data: readonly T[] | Observable<readonly T[]>): readonly T[] {
+  const observable = data instanceof Observable ? data : undefined;
+  const subscribe = useCallback((l: () => void) => (observable ? observable.subscribe(l) : () => {}), [observable]);
+  const read = () => (observable ? observable.value : (data as readonly T[]));
+  return useSyncExternalStore(observable ? subscribe : noSubscription, read, read);
+}
+
+/** A searchable pick list in a dialog. */
+export function SelectDialogWidget<T extends Named>({ controller, onSelected, data }: SelectDialogWidgetProps<T>) {
+  const { t } = useTranslation();
+  const theme = useLumivoTheme();
+  const close = useDialogClose();
+  const window = useWindowDimensions();
+  const items = useItems(data);
+  // Until the search text first changes while the dialog shows, the list is the data as it is.
+  const [search, setSearch] = useState<string | null>(null);
+
+  useEffect(() => controller.subscribe(() => setSearch(controller.text)), [controller]);
+
+  const shown = search === null ? items : filterByName(items, search);
+
+  return (
+    <DialogCard height={window.height * 0.7} width={window.width}>
+      <View style={styles.content}>
+        <InputWidget controller={controller} hintText={t('Search')} testID="select-dialog-search" />
+        <View style={styles.gap} />
+        <FlatList
+          data={shown}
+          bounces
+          keyExtractor={(_, index) => String(index)}
+          keyboardShouldPersistTaps="handled"
+          renderItem={({ item }) => (
+            <Pressable
+              onPress={() => {
+                onSelected(item);
+                close();
+              }}
+              accessibilityRole="button"
+              accessibilityLabel={item.name ?? ''}
+              style={styles.row}
+            >
+              <Text style={theme.textTheme.titleMedium} numberOfLines={2} ellipsizeMode="tail">
+                {item.name ?? ''}
+              </Text>
+            </Pressable>
+          )}
+        />
+      </View>
+    </DialogCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { flex: 1, alignSelf: 'stretch' },
+  gap: { height: 10 },
+  row: { height: 50, marginBottom: 10, justifyContent: 'center', alignItems: 'flex-start' },
+});
