@@ -1,0 +1,117 @@
+import { NotificationMessageType } from '../../../domain/models/enums/notification_message_type';
+import { LocalAttributionSdk } from '../../../platform/attribution/local_attribution_sdk';
+import { AppsFlyer } from '../../apps_flyer/apps_flyer';
+import { controllerRegistry } from '../../kit/controller';
+import { serviceRegistry } from '../../kit/service_registry';
+import { AuthService } from '../../services/auth_service';
+import { ReferenceBackend } from '../../services/__tests__/support/reference_backend';
+import { type Bar, startSession, useEnglish } from '../../services/__tests__/support/service_session';
+import { Storage } from '../../storage/storage';
+import { SettingController } from '../setting_controller';
+import { UserController } from '../user_controller';
+
+// Seeded accounts of the reference backend.
+const VIEWER = { email: 'viewer@lumivo.test', password: 'Viewer-pass1' };
+const FRESH = { email: 'fresh@lumivo.test', password: 'Fresh-pass1' };
+
+jest.setTimeout(30_000);
+
+let backend: ReferenceBackend;
+let auth: AuthService;
+let settings: SettingController;
+let users: UserController;
+let bars: Bar[];
+let stopBars: () => void;
+
+beforeAll(async () => {
+  backend = await ReferenceBackend.start();
+  await useEnglish();
+});
+
+afterAll(() => backend.stop());
+
+beforeEach(async () => {
+  await backend.reseed();
+  let session;
+  ({ session, bars, stop: stopBars } = await startSession(backend.baseUrl));
+  // Consent never given: attribution events wait in the store.
+  serviceRegistry.registerSingleton(AppsFlyer, new AppsFlyer(new LocalAttributionSdk({ devKey: 'dev', isDebug: false, appId: 'app' }), 'ios'));
+  controllerRegistry.reset();
+  auth = new AuthService(session._dio);
+  settings = controllerRegistry.put(new SettingController());
+  users = controllerRegistry.put(new UserController(), { permanent: true });
+  jest.spyOn(console, 'info').mockImplementation(() => undefined);
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  stopBars();
+  jest.restoreAllMocks();
+});
+
+async function signIn(account: { email: string; password: string }): Promise<void> {
+  expect(await auth.signIn(account.email, account.password)).toEqual(expect.any(String));
+  await users.getUser();
+  await users.initUser();
+}
+
+test('a signed-in viewer gets the record, wallet, devices, subscriptions and matched pick lists', async () => {
+  await signIn(VIEWER);
+
+  expect(users.user.value?.email).toBe(VIEWER.email);
+  expect(users.userWallet.value?.balance).toBe('7.75');
+  expect(users.userSessions.value.length).toBeGreaterThan(0);
+  expect([settings.isNewVideoMailOn, settings.isRecommendationsMailOn, settings.isNotificationsLoading]).toEqual([true, false, false]);
+  expect(users.selectedTimezone?.name).toBe('Europe/Berlin');
+  expect(users.selectedCountry?.name).toBe('Germany');
+  expect([users.selectedRegion?.name, users.selectedCity?.name, users.cityController.text]).toEqual(['', 'Berlin', 'Berlin']);
+  expect(users.regions.value.map((r) => r.name)).toContain('Bavaria');
+  expect(users.needToFillOutAllTheData).toBe(false);
+  expect(bars).toEqual([]);
+});
+
+test('mail subscriptions round-trip through the backend', async () => {
+  await signIn(VIEWER);
+
+  settings.toggleToMyMailRecommendations();
+  await settings.addUserSubscriptionsToNotification(NotificationMessageType.serviceNotification);
+  settings.toggleToMyMailNewVideo();
+  await settings.deleteUserSubscriptionsToNotification('auction_closed');
+
+  const reloaded = new SettingController();
+  await reloaded.getUserSubscribedNotifications();
+  expect([reloaded.isNewVideoMailOn, reloaded.isRecommendationsMailOn]).toEqual([false, true]);
+});
+
+test('a fresh account confirms its phone: the user follows the backend and the event waits in the store', async () => {
+  await signIn(FRESH);
+  expect(users.isPhoneEditable).toBe(true);
+  expect(users.needToFillOutAllTheData).toBe(true);
+
+  const phone = '4915198765432';
+  expect(await users.registerPhone(phone)).toBe(true);
+  const outbox = await fetch(`${backend.baseUrl}dev/outbox?to=${encodeURIComponent(`+${phone}`)}`);
+  users.phoneCodeController.text = ((await outbox.json()) as { code: string }).code;
+  expect(await users.confirmPhone(phone)).toBe(true);
+
+  expect([users.user.value?.kycVerified, users.isPhoneEditable]).toEqual([true, false]);
+  // The queue is written without being waited for.
+  let queued = (await Storage.getSavedAppsFlyerEvents()).events;
+  for (let tries = 0; queued.length === 0 && tries < 100; tries++) {
+    await new Promise((done) => setTimeout(done, 10));
+    queued = (await Storage.getSavedAppsFlyerEvents()).events;
+  }
+  expect(queued.map((e) => [e.name, e.email])).toEqual([['Phone verification', FRESH.email]]);
+});
+
+test('the personal data saved through the form come back from the backend', async () => {
+  await signIn(FRESH);
+  const birth = new Date(1995, 6, 14);
+
+  await users.updateUserData({ name: 'Fresh Viewer', dateOfBirth: birth, email: FRESH.email, region: 'Bavaria', city: 'Munich', timezone: 'Europe/Berlin' });
+  await users.getUser();
+
+  const saved = users.user.value!;
+  expect([saved.name, saved.email, saved.region, saved.city, saved.timezone]).toEqual(['Fresh Viewer', FRESH.email, 'Bavaria', 'Munich', 'Europe/Berlin']);
+  expect([saved.dateOfBirth?.getFullYear(), saved.dateOfBirth?.getMonth(), saved.dateOfBirth?.getDate()]).toEqual([1995, 6, 14]);
+});

@@ -1,0 +1,90 @@
+import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
+import { launchImageLibraryAsync, type ImagePickerOptions, type ImagePickerResult } from 'expo-image-picker';
+import { Platform } from 'react-native';
+
+import type { ImageFile } from '../../core/services/image_file';
+import { readPickedFile } from './picked_file';
+
+export type GalleryPick = {
+  /** Largest width and height of the handed-over picture, in pixels; the aspect ratio is kept. */
+  maxWidth: number;
+  maxHeight: number;
+  /** JPEG quality, 0 to 100. */
+  quality: number;
+};
+
+/** Picks a picture from the device's photo gallery. */
+export interface ImagePicker {
+  /** The picked picture's path, or nothing when the viewer cancelled. */
+  pickFromGallery(pick: GalleryPick): Promise<string | undefined>;
+  /** The picture at a path that `pickFromGallery` handed out. */
+  fileAt(path: string): ImageFile;
+}
+
+export type Size = { width: number; height: number };
+
+/** The size that fits within the limits with the same aspect ratio; the size itself when it fits already. */
+export function fitWithin(size: Size, maxWidth: number, maxHeight: number): Size {
+  const scale = Math.min(1, maxWidth / size.width, maxHeight / size.height);
+  if (scale === 1) return size;
+  return { width: Math.max(1, Math.round(size.width * scale)), height: Math.max(1, Math.round(size.height * scale)) };
+}
+
+/** Re-encodes a picture as JPEG at the given quality (0 to 1), scaled to the size when one is given. */
+export type Reencode = (uri: string, size: Size | undefined, compress: number) => Promise<string>;
+
+export type ExpoImagePickerParts = {
+  launchImageLibrary: (options: ImagePickerOptions) => Promise<ImagePickerResult>;
+  reencode: Reencode;
+  readFile: (path: string) => Promise<Uint8Array>;
+  /** The web picker hands the file over as it is, ignoring the quality. */
+  pickerCompresses: boolean;
+};
+
+/**
+ * The gallery through expo-image-picker. The picker cannot scale, so a picture larger than the
+ * limits is scaled afterwards with expo-image-manipulator.
+ */
+export class ExpoImagePicker implements ImagePicker {
+  constructor(private readonly parts: ExpoImagePickerParts) {}
+
+  async pickFromGallery(pick: GalleryPick): Promise<string | undefined> {
+    const compress = pick.quality / 100;
+    const result = await this.parts.launchImageLibrary({ mediaTypes: ['images'], quality: compress, allowsMultipleSelection: false });
+    const asset = result.canceled ? undefined : result.assets[0];
+    if (!asset) return undefined;
+    const size = { width: asset.width, height: asset.height };
+    const fitted = size.width > 0 && size.height > 0 ? fitWithin(size, pick.maxWidth, pick.maxHeight) : size;
+    const scaled = fitted !== size;
+    if (!scaled && this.parts.pickerCompresses) return asset.uri;
+    return this.parts.reencode(asset.uri, scaled ? fitted : undefined, compress);
+  }
+
+  fileAt(path: string): ImageFile {
+    return { path, bytes: () => this.parts.readFile(path) };
+  }
+}
+
+async function reencodeWithManipulator(uri: string, size: Size | undefined, compress: number): Promise<string> {
+  const context = ImageManipulator.manipulate(uri);
+  try {
+    if (size) context.resize(size);
+    const image = await context.renderAsync();
+    try {
+      return (await image.saveAsync({ compress, format: SaveFormat.JPEG })).uri;
+    } finally {
+      image.release();
+    }
+  } finally {
+    context.release();
+  }
+}
+
+export function createImagePicker(): ImagePicker {
+  return new ExpoImagePicker({
+    launchImageLibrary: launchImageLibraryAsync,
+    reencode: reencodeWithManipulator,
+    readFile: readPickedFile,
+    pickerCompresses: Platform.OS !== 'web',
+  });
+}
