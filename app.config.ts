@@ -17,6 +17,14 @@ const config: ExpoConfig = {
     'expo-secure-store',
     'expo-font',
     'expo-tracking-transparency',
+    [
+      'expo-image-picker',
+      { photosPermission: 'Lumivo uses your photos to set your profile picture.', cameraPermission: false },
+    ],
+    [
+      'expo-local-authentication',
+      { faceIDPermission: 'Lumivo confirms that a person is watching with Face ID.' },
+    ],
     './plugins/with_trusted_certificate.js',
   ],
 };
