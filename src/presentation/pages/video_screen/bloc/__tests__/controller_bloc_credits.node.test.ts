@@ -1,0 +1,105 @@
+import { IStoppableService, StoppableService } from '../../../../../app/stoppable_service';
+import { AppsFlyer } from '../../../../../core/apps_flyer/apps_flyer';
+import { SettingController } from '../../../../../core/controllers/setting_controller';
+import { UserController } from '../../../../../core/controllers/user_controller';
+import { WalletController } from '../../../../../core/controllers/wallet_controller';
+import { controllerRegistry } from '../../../../../core/kit/controller';
+import { serviceRegistry } from '../../../../../core/kit/service_registry';
+import { AuthService } from '../../../../../core/services/auth_service';
+import { PlaylistService } from '../../../../../core/services/playlist_service';
+import { UserService } from '../../../../../core/services/user_service';
+import { ReferenceBackend } from '../../../../../core/services/__tests__/support/reference_backend';
+import { startSession } from '../../../../../core/services/__tests__/support/service_session';
+import type { RestApiSettings } from '../../../../../data/api/rest_api_setting';
+import { LocalAttributionSdk } from '../../../../../platform/attribution/local_attribution_sdk';
+import { FakePlaylistPlayer } from '../../../../../platform/video_player/fake_playlist_player';
+import { ControllerBloc } from '../controller_bloc';
+import { NextVideo, PlayVideo, VideoActive } from '../controller_event';
+import { PlaylistBloc } from '../playlist_bloc';
+import { GetVideoPlaylist, InitializePlayer } from '../playlist_event';
+import { GotVideoPlaylist, InitializedPlayer } from '../playlist_state';
+
+jest.setTimeout(30_000);
+
+// The seeded viewer and today's auction of the reference backend.
+const VIEWER = { email: 'viewer@lumivo.test', password: 'Viewer-pass1' };
+const SEEDED_BALANCE = 7.75;
+
+let backend: ReferenceBackend;
+let session: RestApiSettings;
+let stopBars: () => void;
+
+beforeAll(async () => {
+  backend = await ReferenceBackend.start();
+});
+
+afterAll(() => backend.stop());
+
+beforeEach(async () => {
+  await backend.reseed();
+  ({ session, stop: stopBars } = await startSession(backend.baseUrl));
+  jest.spyOn(console, 'info').mockImplementation(() => undefined);
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  await expect(new AuthService(session._dio).signIn(VIEWER.email, VIEWER.password)).resolves.toEqual(expect.any(String));
+  serviceRegistry.registerSingleton(AppsFlyer, new AppsFlyer(new LocalAttributionSdk({ devKey: 'k', isDebug: false, appId: 'a' }), 'ios'));
+  controllerRegistry.reset();
+  controllerRegistry.put(new UserController(), { permanent: true });
+  controllerRegistry.put(new SettingController());
+});
+
+afterEach(() => {
+  stopBars();
+  jest.restoreAllMocks();
+});
+
+const balance = async () => Number((await new UserService(session._dio).getUserWallet())?.balance);
+
+/** The day's playlist, loaded and turned into a player as the video card does. */
+async function readyPlayer(): Promise<InitializedPlayer> {
+  const playlist = new PlaylistBloc({ createPlayer: (sources) => new FakePlaylistPlayer(sources) });
+  await playlist.add(new GetVideoPlaylist());
+  const got = playlist.state as GotVideoPlaylist;
+  expect(got).toBeInstanceOf(GotVideoPlaylist);
+  await playlist.add(new InitializePlayer(got.videos, got.isDemo));
+  return playlist.state as InitializedPlayer;
+}
+
+test('watching the whole day credits exactly the checked paid videos', async () => {
+  // The viewer refuses the check after the second paid video.
+  const answers = [true, false, true, true, true];
+  const asked: number[] = [];
+  serviceRegistry.registerSingleton(
+    IStoppableService,
+    new StoppableService({
+      authenticator: {
+        authenticate: async () => {
+          asked.push(asked.length);
+          return answers[asked.length - 1];
+        },
+      },
+    }),
+  );
+  const wallet = controllerRegistry.put(new WalletController(), { permanent: true });
+  const ready = await readyPlayer();
+  const player = ready.controller as FakePlaylistPlayer;
+  // lots 201, 202 (interrupt), 203, 205, then the two demo videos; lot 204 has no files
+  expect(ready.videos.map((v) => v.lotId ?? `demo ${v.id}`)).toEqual([201, 202, 203, 205, 'demo 6', 'demo 7']);
+
+  const bloc = new ControllerBloc(player, ready.videos);
+  await bloc.add(new VideoActive());
+  while (!bloc.state.isLast) {
+    await bloc.add(new PlayVideo());
+    player.finishCurrent();
+    await bloc.add(new NextVideo(true));
+    await bloc.add(new VideoActive());
+  }
+
+  expect(bloc.state.index).toBe(5);
+  expect(asked).toHaveLength(5);
+  const earned = 0.5 + 1.25;
+  expect(await balance()).toBeCloseTo(SEEDED_BALANCE + earned, 6);
+  // the wallet was refreshed after the last credited view
+  expect(Number(wallet.wallet.value?.balance)).toBeCloseTo(SEEDED_BALANCE + earned, 6);
+  // watched lots leave today's playlist; the refused one and the interrupt video stay
+  expect((await new PlaylistService().getPlaylist()).map((v) => v.lotId)).toEqual([202, 203]);
+});

@@ -1,0 +1,105 @@
+import { Bloc, type Emitter } from '../../../../core/kit/bloc';
+import { controllerRegistry } from '../../../../core/kit/controller';
+import { LumivoLogger } from '../../../../core/logger/lumivo_logger';
+import { PlaylistService } from '../../../../core/services/playlist_service';
+import { Storage } from '../../../../core/storage/storage';
+import { UserController } from '../../../../core/controllers/user_controller';
+import type { Country } from '../../../../domain/models/country';
+import { PlaylistDemoRequestParams } from '../../../../domain/models/request_models/playlist_demo_request_params';
+import type { Video } from '../../../../domain/models/video';
+import type { IPlaylistPlayer, PlaylistSource } from '../../../../platform/video_player/i_playlist_player';
+import { PlaylistPlayer } from '../../../../platform/video_player/playlist_player';
+import { createDataSet, playableUri } from './create_data_set';
+import { GetVideoPlaylist, InitializePlayer, type PlaylistEvent } from './playlist_event';
+import {
+  EmptyVideoList,
+  GotVideoPlaylist,
+  InitializedPlayer,
+  type PlaylistState,
+  VideoError,
+  VideoLoading,
+} from './playlist_state';
+
+const DEMO_ORDER = 'duration desc';
+
+export type PlayerFactory = (sources: readonly PlaylistSource[]) => IPlaylistPlayer | null | undefined;
+
+export interface PlaylistBlocOptions {
+  playlistService?: Pick<PlaylistService, 'getPlaylist' | 'getDemoPlaylist'>;
+  /** The country that picks the demo playlist; by default the user controller's. */
+  selectedCountry?: () => Country | null | undefined;
+  /** Builds the playlist player; by default the one over expo-video. */
+  createPlayer?: PlayerFactory;
+}
+
+/** Fetches the day's videos and builds the player that plays them. One per video page. */
+export class PlaylistBloc extends Bloc<PlaylistEvent, PlaylistState> {
+  private readonly playlistService: Pick<PlaylistService, 'getPlaylist' | 'getDemoPlaylist'>;
+  private readonly selectedCountry: () => Country | null | undefined;
+  private readonly createPlayer: PlayerFactory;
+  private _videos: readonly Video[] = [];
+
+  constructor(options: PlaylistBlocOptions = {}) {
+    super(new VideoLoading());
+    this.playlistService = options.playlistService ?? new PlaylistService();
+    this.selectedCountry = options.selectedCountry ?? (() => controllerRegistry.find(UserController).selectedCountry);
+    this.createPlayer = options.createPlayer ?? ((sources) => new PlaylistPlayer(sources));
+    this.on(GetVideoPlaylist, (_event, emit) => this.getVideoPlaylist(emit));
+    this.on(InitializePlayer, (event, emit) => this.initializePlayer(event, emit));
+  }
+
+  /** The last list of videos given to the player. */
+  get videos(): readonly Video[] {
+    return this._videos;
+  }
+
+  createDataSet(videos: readonly Video[]): PlaylistSource[] {
+    return createDataSet(videos);
+  }
+
+  private async getVideoPlaylist(emit: Emitter<PlaylistState>): Promise<void> {
+    emit(new VideoLoading());
+    try {
+      const isDemo = await Storage.getDemoMode();
+      LumivoLogger.log.i(`isDemo => ${isDemo}`);
+      let videos: Video[];
+      if (isDemo) {
+        videos = await this.demoPlaylist();
+      } else {
+        const personal = await this.playlistService.getPlaylist();
+        videos = [...personal, ...(await this.demoPlaylist())];
+      }
+      emit(videos.length === 0 ? new EmptyVideoList() : new GotVideoPlaylist(videos, isDemo));
+    } catch {
+      emit(new VideoError());
+    }
+  }
+
+  private demoPlaylist(): Promise<Video[]> {
+    const countryID = this.selectedCountry()?.id ?? 0;
+    return this.playlistService.getDemoPlaylist(new PlaylistDemoRequestParams({ order: DEMO_ORDER, countryID }));
+  }
+
+  private initializePlayer(event: InitializePlayer, emit: Emitter<PlaylistState>): void {
+    emit(new VideoLoading());
+    this._videos = event.videos;
+    if (event.videos.length === 0) {
+      emit(new EmptyVideoList());
+      return;
+    }
+    let controller: IPlaylistPlayer | null | undefined;
+    try {
+      // Source n must be video n, or a finished video would be credited as another.
+      const videos = event.videos.filter((video) => playableUri(video) !== undefined);
+      controller = this.createPlayer(this.createDataSet(videos));
+      if (!controller) throw new Error('The playlist player was not created');
+      controller.setControlsEnabled(false);
+      controller.setControlsVisible(false);
+      controller.setLooping(false);
+      emit(new InitializedPlayer(controller, videos, event.isDemo));
+    } catch {
+      controller?.dispose();
+      emit(new VideoError());
+    }
+  }
+}
