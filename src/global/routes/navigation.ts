@@ -1,12 +1,19 @@
 import { CommonActions, createNavigationContainerRef, StackActions } from '@react-navigation/native';
 
-import type { RouteName } from './route_names';
+import { Observable } from '../../core/kit/controller';
+import { type RouteName, Routes } from './route_names';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Params = Record<string, any> | undefined;
 
 /** The navigator the app mounts; code outside components steers it through `navigation`. */
 export const navigationRef = createNavigationContainerRef<Record<string, Params>>();
+
+// The app's own locale (a tag such as "de" or "sr-Cyrl-RS"), apart from the translation kit's choice.
+const appLocale = new Observable<string | undefined>(undefined);
+
+// The splash is the navigator's first screen but has no route name.
+const ROUTE_NAMES: ReadonlySet<string | undefined> = new Set(Object.values(Routes));
 
 type Action = () => void;
 const pending: Action[] = [];
@@ -40,8 +47,17 @@ export const navigation = {
       if (navigationRef.canGoBack()) navigationRef.goBack();
     });
   },
+  /** Makes a locale the app's current one (kept apart from the translation kit's saved choice). */
+  updateLocale(locale: string): void {
+    appLocale.value = locale;
+  },
+  /** The app's current locale as last set, observable; undefined until the splash sets it. */
+  get locale(): Observable<string | undefined> {
+    return appLocale;
+  },
   /** The current route's name, or undefined while the splash (no route) shows. */
   currentRoute(): RouteName | undefined {
-    return navigationRef.isReady() ? (navigationRef.getCurrentRoute()?.name as RouteName | undefined) : undefined;
+    const name = navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined;
+    return ROUTE_NAMES.has(name) ? (name as RouteName) : undefined;
   },
 };

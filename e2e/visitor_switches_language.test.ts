@@ -1,0 +1,69 @@
+import assert from 'node:assert/strict';
+import type { Server } from 'node:http';
+import { after, before, test } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+
+import { launchBrowser, openWatchedPage } from './support/browser.ts';
+import { E2E_WEB_URL } from './support/config.ts';
+import { startWeb, stopWeb } from './support/web_server.ts';
+
+// The first start also loads the fonts and plays the splash.
+const WELCOME_TIMEOUT_MS = 30_000;
+
+let browser: Browser;
+let web: Server;
+
+before(async () => {
+  web = await startWeb();
+  browser = await launchBrowser();
+});
+
+after(async () => {
+  await browser?.close();
+  if (web) await stopWeb(web);
+});
+
+async function waitForWelcome(page: Page): Promise<void> {
+  await page.locator('[data-testid="welcome-page"], [data-testid="welcome-page-placeholder"]').first().waitFor({ timeout: WELCOME_TIMEOUT_MS });
+  assert.match(new URL(page.url()).pathname, /\/welcome_page$/);
+}
+
+/** Opens the language dialog from the welcome page's flag button and reads its "Cancel" text. */
+async function cancelTextOfDialog(page: Page): Promise<string> {
+  await page.getByTestId('language-picker').click();
+  const dialog = page.getByTestId('language-dialog');
+  await dialog.waitFor();
+  const cancel = dialog.getByTestId('language-dialog-cancel');
+  const text = (await cancel.innerText()).trim();
+  await cancel.click();
+  await dialog.waitFor({ state: 'detached' });
+  return text;
+}
+
+test('a visitor switches the language in the dialog, and it stays after a reload', async () => {
+  const { page, problems, context } = await openWatchedPage(browser);
+  await page.goto(E2E_WEB_URL);
+  await waitForWelcome(page);
+
+  const picker = page.getByTestId('language-picker');
+  assert.equal(await picker.getAttribute('aria-label'), 'Language: English');
+  assert.equal(await cancelTextOfDialog(page), 'Cancel');
+
+  await picker.click();
+  const dialog = page.getByTestId('language-dialog');
+  await dialog.getByRole('button', { name: 'Deutsch' }).click();
+  await dialog.waitFor({ state: 'detached' });
+
+  assert.equal(await picker.getAttribute('aria-label'), 'Sprache: Deutsch');
+  assert.equal(await picker.getByTestId('flag-assets/svg/country/de.svg').count(), 1);
+  assert.equal(await cancelTextOfDialog(page), 'Abbrechen');
+
+  // A reload starts at the splash again and comes back in German.
+  await page.reload();
+  await waitForWelcome(page);
+  assert.equal(await page.getByTestId('language-picker').getAttribute('aria-label'), 'Sprache: Deutsch');
+  assert.equal(await cancelTextOfDialog(page), 'Abbrechen');
+
+  assert.deepEqual(problems, []);
+  await context.close();
+});

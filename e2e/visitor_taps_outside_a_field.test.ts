@@ -1,0 +1,39 @@
+import assert from 'node:assert/strict';
+import type { Server } from 'node:http';
+import { after, before, test } from 'node:test';
+import type { Browser } from 'playwright-core';
+
+import { launchBrowser, openWatchedPage } from './support/browser.ts';
+import { E2E_WEB_URL } from './support/config.ts';
+import { startWeb, stopWeb } from './support/web_server.ts';
+
+let browser: Browser;
+let web: Server;
+
+before(async () => {
+  web = await startWeb();
+  browser = await launchBrowser();
+});
+
+after(async () => {
+  await browser?.close();
+  if (web) await stopWeb(web);
+});
+
+test('a visitor types into a field and a tap on an empty spot takes the focus away', async () => {
+  const { page, problems, context } = await openWatchedPage(browser);
+  await page.goto(E2E_WEB_URL);
+  await page.getByTestId('welcome-sign-in').click({ timeout: 30_000 });
+  const email = page.getByTestId('sign-in-email');
+  await email.click();
+  await page.keyboard.type('someone@example.com');
+  assert.equal(await email.inputValue(), 'someone@example.com');
+  assert.ok(await email.evaluate((field) => field === document.activeElement));
+
+  const content = await page.getByTestId('lumivo-layout-content').last().boundingBox();
+  assert.ok(content);
+  await page.mouse.click(content.x + content.width / 2, content.y + content.height - 10);
+  assert.ok(await email.evaluate((field) => field !== document.activeElement));
+  assert.deepEqual(problems, []);
+  await context.close();
+});

@@ -1,0 +1,42 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useLumivoTheme } from '../../global/themes';
+import { Icon, type IconName } from '../widgets/icon';
+
+export type LumivoBottomBarItemProps = {
+  /** The icon's asset name, e.g. "wallet". */
+  icon: IconName;
+  /** Already translated. */
+  label: string;
+  isActive: boolean;
+  onTap: () => void;
+  testID?: string;
+};
+
+/** One destination of the bottom navigation bar. */
+export function LumivoBottomBarItem({ icon, label, isActive, onTap, testID }: LumivoBottomBarItemProps) {
+  const theme = useLumivoTheme();
+  const color = isActive ? theme.colorScheme.primary : theme.primaryColor;
+  return (
+    <Pressable
+      onPress={onTap}
+      accessibilityRole="tab"
+      accessibilityLabel={label}
+      accessibilityState={{ selected: isActive }}
+      testID={testID}
+      style={({ pressed }) => [styles.item, { opacity: pressed ? 0.6 : 1 }]}
+    >
+      <Icon name={icon} size={20} color={color} />
+      <View style={styles.gap} />
+      <Text style={[theme.textTheme.titleMedium, styles.label, { color }]} numberOfLines={1}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  item: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  gap: { height: 12 },
+  label: { fontSize: 12 },
+});
