@@ -1,0 +1,94 @@
+// Signs a viewer in through the app's account controller, loads what a signed-in session loads and
+// prints a summary with the wallet's sums and chart series. Without --api it starts the reference
+// backend for the run (seeded data) and stops it at the end.
+//
+//   node scripts/viewer_session.ts [--email E --password P] [--api http://127.0.0.1:8787/]
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { parseArgs } from 'node:util';
+
+import { VIEWER } from '../server/seed/accounts.ts';
+import { runInJest } from './run_in_jest.ts';
+
+const RUNNER = 'src/core/controllers/__tests__/viewer_session.script.ts';
+const USAGE = 'usage: node scripts/viewer_session.ts [--email E --password P] [--api http://127.0.0.1:8787/]';
+
+type Options = { email: string; password: string; api?: string };
+type Result = { ok: boolean; text: string };
+
+function fail(message: string): never {
+  process.stderr.write(`viewer_session: ${message}\n`);
+  process.exit(1);
+}
+
+/** The API address with a trailing "/", or a clear refusal. */
+function apiAddress(text: string): string {
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    fail(`--api is not an address: "${text}"\n${USAGE}`);
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') fail(`--api needs http:// or https://, got "${text}"`);
+  if (url.search || url.hash) fail(`--api takes no query or fragment, got "${text}"`);
+  return url.href.endsWith('/') ? url.href : `${url.href}/`;
+}
+
+function readOptions(): Options {
+  let values: { email?: string; password?: string; api?: string };
+  try {
+    ({ values } = parseArgs({
+      options: { email: { type: 'string' }, password: { type: 'string' }, api: { type: 'string' } },
+      strict: true,
+      allowPositionals: false,
+    }));
+  } catch (error) {
+    fail(`${(error as Error).message}\n${USAGE}`);
+  }
+  // A password belongs to one account: the seeded viewer's pair is used only as a whole.
+  if ((values.email === undefined) !== (values.password === undefined)) fail(`--email and --password go together\n${USAGE}`);
+  if (values.email !== undefined && values.email.trim() === '') fail('--email is empty');
+  if (values.password === '') fail('--password is empty');
+  return {
+    email: values.email ?? VIEWER.email,
+    password: values.password ?? VIEWER.password,
+    api: values.api === undefined ? undefined : apiAddress(values.api),
+  };
+}
+
+function readResult(file: string): Result | undefined {
+  try {
+    return JSON.parse(readFileSync(file, 'utf8')) as Result;
+  } catch {
+    return undefined;
+  }
+}
+
+const options = readOptions();
+const folder = mkdtempSync(join(tmpdir(), 'lumivo-session-'));
+const resultFile = join(folder, 'result.json');
+let result: Result | undefined;
+let run;
+try {
+  // The password travels in the environment, not on a command line that other users can list.
+  run = runInJest(RUNNER, {
+    displayName: 'viewer-session',
+    env: {
+      LUMIVO_SESSION_API: options.api ?? '',
+      LUMIVO_SESSION_EMAIL: options.email,
+      LUMIVO_SESSION_PASSWORD: options.password,
+      LUMIVO_SESSION_RESULT: resultFile,
+    },
+  });
+  result = readResult(resultFile);
+} finally {
+  rmSync(folder, { recursive: true, force: true });
+}
+
+if (result === undefined) {
+  process.stderr.write(run.stderr);
+  fail(`the session runner ended without a result (Jest exit code ${run.status})`);
+}
+if (!result.ok) fail(result.text);
+process.stdout.write(`${result.text}\n`);
