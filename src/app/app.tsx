@@ -1,17 +1,43 @@
-import { useTranslation } from 'react-i18next';
-import { StyleSheet, Text, View } from 'react-native';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-/** The root view. */
+import { useObservable } from '../core/kit/controller_hooks';
+import { LumivoLogger } from '../core/logger/lumivo_logger';
+import { AppNavigator } from '../global/routes/app_navigator';
+import { themes, useLumivoFonts } from '../global/themes';
+import { SnackbarHost } from '../modules/snackbar/snackbar_host';
+import { CaptchaHost } from '../platform/captcha/captcha_host';
+import { DialogHost } from '../presentation/widgets/dialog_host';
+import { initializeRoot } from './root_initialization';
+
+/** The root view: the navigator in the theme of the app's brightness, and the hosts drawn above every screen. */
 export function App() {
-  const { t } = useTranslation();
+  const [notifier] = useState(initializeRoot);
+  const brightness = useObservable(notifier.appBrightness);
+  const theme = brightness === 'dark' ? themes[1] : themes[0];
+  const [fontsLoaded, fontError] = useLumivoFonts();
+
+  useEffect(() => {
+    // Without the faces the platform font draws the texts; the app still starts.
+    if (fontError) LumivoLogger.log.e('loadLumivoFonts', fontError);
+  }, [fontError]);
+
+  if (!fontsLoaded && !fontError) return null;
   return (
-    <View style={styles.root} testID="app-root">
-      <Text style={styles.title}>{t('Lumivo')}</Text>
-    </View>
+    <SafeAreaProvider>
+      <View style={[styles.root, { backgroundColor: theme.backgroundColor }]} testID="app-root">
+        <StatusBar style={theme.appBarTheme.statusBarStyle} />
+        <AppNavigator theme={theme} />
+        <DialogHost />
+        <CaptchaHost />
+        <SnackbarHost />
+      </View>
+    </SafeAreaProvider>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 32, fontWeight: '700' },
+  root: { flex: 1 },
 });

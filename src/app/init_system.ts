@@ -1,9 +1,45 @@
-import { settings } from '../settings';
-import { initLocalization } from './localization';
+import axios from 'axios';
 
-/** Everything the first screen needs, in its fixed order. */
+import { AppsFlyer } from '../core/apps_flyer/apps_flyer';
+import { serviceRegistry } from '../core/kit/service_registry';
+import { PushNotificationService } from '../core/services/push_notification_service';
+import { Storage } from '../core/storage/storage';
+import { CertificatesSetter } from '../data/api/ssl/certificates_setter';
+import { systemNavigationBar } from '../global/themes/system_navigation_bar';
+import { configureDependencies } from '../injector';
+import { pushMessaging } from '../platform/push/push';
+import { settings } from '../settings';
+import { initFBDeferredDeepLinks } from './init_fb_deferred_deep_links';
+import { initLocalization } from './localization';
+import { lockPortraitUp } from './screen_orientation';
+
+/**
+ * Every HTTP client the app creates starts from axios' defaults, so giving those the platform's
+ * connection makes it the one factory: the platform verifies each server's chain and ends the
+ * connection when it fails.
+ */
+class _CustomHttpOverrides {
+  static install(): void {
+    const adapter = CertificatesSetter._instance.setCustomCertificate();
+    if (adapter) axios.defaults.adapter = adapter;
+  }
+}
+
+/** Everything the first screen needs, in its fixed order; a failing step ends the start there. */
 export async function initSystem(): Promise<void> {
-  // A malformed build setting stops the start here with a message naming it.
+  // A malformed build setting stops the start here with a message naming it. (The view toolkit
+  // needs no binding of its own before the platform modules are used.)
   settings();
   await initLocalization();
+  _CustomHttpOverrides.install();
+  configureDependencies();
+  // The store registers the attribution record adapters and opens "DarkMode" for synchronous reads.
+  await Storage.init();
+  await lockPortraitUp();
+  if (Storage.readOpenBox('DarkMode') === true) systemNavigationBar.apply('dark');
+  await pushMessaging.initializeApp();
+  PushNotificationService.requestToken();
+  PushNotificationService.registerBackgroundHandler();
+  await initFBDeferredDeepLinks();
+  if (await Storage.getAnalyticsPermissions()) await serviceRegistry.get(AppsFlyer).init();
 }

@@ -1,0 +1,38 @@
+import { IStoppableService, StoppableService } from './app/stoppable_service';
+import { AppsFlyer } from './core/apps_flyer/apps_flyer';
+import { UserController } from './core/controllers/user_controller';
+import { controllerRegistry } from './core/kit/controller';
+import { serviceRegistry } from './core/kit/service_registry';
+import { IRemoteDataSource, RemoteDataSource } from './data/api/remote_data_source';
+import { RestApiSettings } from './data/api/rest_api_setting';
+import { IRepository, Repository } from './data/repository/repository';
+import { AddUserSubscriptionsToNotifications } from './domain/use_cases/add_user_subscriptions_to_notifications';
+import { DeleteUserSubscriptionsToNotifications } from './domain/use_cases/delete_user_subscriptions_to_notifications';
+import { GetTimezones } from './domain/use_cases/get_timezones';
+import { GetUserSubscriptionsToNotifications } from './domain/use_cases/get_user_subscriptions_to_notifications';
+
+// The session layer: the attribution wrapper is built now, the rest at first lookup.
+function init(): void {
+  serviceRegistry.registerSingleton(AppsFlyer, new AppsFlyer());
+  serviceRegistry.registerLazySingleton(IRemoteDataSource, () => new RemoteDataSource(serviceRegistry.get(RestApiSettings)._dio));
+  serviceRegistry.registerLazySingleton(IRepository, () => new Repository(serviceRegistry.get(IRemoteDataSource)));
+  serviceRegistry.registerLazySingleton(RestApiSettings, () => new RestApiSettings());
+}
+
+// The web keeps one biometric credential per viewer, so the check needs to know who is signed in.
+function signedInViewerId(): string | null {
+  if (!controllerRegistry.isRegistered(UserController)) return null;
+  const id = controllerRegistry.find(UserController).user.value?.id;
+  return id === undefined ? null : String(id);
+}
+
+/** Fills the service registry; everything in it lives as long as the process. */
+export function configureDependencies(): void {
+  init();
+  serviceRegistry.registerLazySingleton(IStoppableService, () => new StoppableService({ viewerId: signedInViewerId }));
+  const repository = () => serviceRegistry.get(IRepository);
+  serviceRegistry.registerLazySingleton(GetTimezones, () => new GetTimezones(repository()));
+  serviceRegistry.registerLazySingleton(GetUserSubscriptionsToNotifications, () => new GetUserSubscriptionsToNotifications(repository()));
+  serviceRegistry.registerLazySingleton(AddUserSubscriptionsToNotifications, () => new AddUserSubscriptionsToNotifications(repository()));
+  serviceRegistry.registerLazySingleton(DeleteUserSubscriptionsToNotifications, () => new DeleteUserSubscriptionsToNotifications(repository()));
+}

@@ -1,0 +1,74 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { initLocalization, setLocale } from '../../../app/localization';
+import { serviceRegistry } from '../../../core/kit/service_registry';
+import { MemoryEngine } from '../../../core/storage/memory_engine';
+import { Storage } from '../../../core/storage/storage';
+import { ThemeModeNotifier } from '../../../global/themes';
+import { LOGO_ANIMATION, LOGO_ANIMATION_DARK } from '../logo_animation_source';
+import { SplashModule } from '../splash_module';
+import { startRoute } from '../splash_start';
+
+// The start itself meets a real backend in splash_start.node.test.ts; here only its outcome matters.
+jest.mock('../splash_start', () => ({ startRoute: jest.fn() }));
+const start = jest.mocked(startRoute);
+
+const ERROR_TEXT = 'Oops, something went wrong. Please check your internet connection and try again';
+
+beforeAll(async () => {
+  await initLocalization();
+  await setLocale('en');
+});
+
+beforeEach(async () => {
+  start.mockReset();
+  serviceRegistry.reset();
+  await Storage.init(new MemoryEngine());
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+/** The animation the player was handed. */
+const playedAnimation = (): unknown => JSON.parse(screen.getByTestId('splash-logo-animation-player').props.sourceJson);
+
+it('plays the logo while the start runs, and starts once', async () => {
+  start.mockReturnValue(new Promise(() => undefined));
+  await render(<SplashModule />);
+
+  expect(screen.getByTestId('splash-logo-animation')).toBeOnTheScreen();
+  expect(screen.queryByText(ERROR_TEXT)).toBeNull();
+  expect(screen.queryByTestId('splash-try-again')).toBeNull();
+  expect(start).toHaveBeenCalledTimes(1);
+});
+
+it('shows the error view when the start fails, and "Try again" replays the logo and starts again', async () => {
+  let finishRetry: () => void = () => undefined;
+  start.mockRejectedValueOnce(new Error('Network Error')).mockReturnValueOnce(new Promise((done) => (finishRetry = done)));
+  await render(<SplashModule />);
+
+  expect(await screen.findByText(ERROR_TEXT)).toBeOnTheScreen();
+  expect(screen.getByTestId('splash-static-logo')).toBeOnTheScreen();
+  expect(screen.queryByTestId('splash-logo-animation')).toBeNull();
+
+  await fireEvent.press(screen.getByText('Try again'));
+
+  expect(start).toHaveBeenCalledTimes(2);
+  expect(screen.getByTestId('splash-logo-animation')).toBeOnTheScreen();
+  expect(screen.queryByText(ERROR_TEXT)).toBeNull();
+  finishRetry();
+});
+
+it.each([
+  { brightness: 'light', animation: LOGO_ANIMATION, logo: 'splash-static-logo' },
+  { brightness: 'dark', animation: LOGO_ANIMATION_DARK, logo: 'splash-static-logo-dark' },
+] as const)('draws the $brightness logos in the $brightness theme', async ({ brightness, animation, logo }) => {
+  serviceRegistry.registerSingleton(ThemeModeNotifier, new ThemeModeNotifier(brightness));
+  start.mockRejectedValueOnce(new Error('Network Error')).mockReturnValue(new Promise(() => undefined));
+  await render(<SplashModule />);
+
+  expect(await screen.findByText(ERROR_TEXT)).toBeOnTheScreen();
+  expect(screen.getByTestId(logo)).toBeOnTheScreen();
+  await fireEvent.press(screen.getByText('Try again'));
+  expect(playedAnimation()).toEqual(animation);
+});

@@ -1,0 +1,44 @@
+import type { AnimationItem } from 'lottie-web';
+import lottie from 'lottie-web/build/player/lottie_light';
+import { type ComponentRef, useEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { LOGO_ANIMATION, LOGO_ANIMATION_DARK, LOGO_ASPECT_RATIO, type LogoAnimationProps } from './logo_animation_source';
+
+/**
+ * The splash logo, drawing itself in once. The browser plays it with lottie-web's SVG renderer,
+ * which is plain script: nothing is fetched at run time.
+ */
+export function LogoAnimation({ dark, playing, testID }: LogoAnimationProps) {
+  const host = useRef<ComponentRef<typeof View>>(null);
+  const animation = useRef<AnimationItem | null>(null);
+
+  useEffect(() => {
+    const item = lottie.loadAnimation({
+      // On the web a view's handle is its DOM element.
+      container: host.current as unknown as Element,
+      renderer: 'svg',
+      loop: false,
+      autoplay: false,
+      // The player writes into the data it is given; each load gets its own copy.
+      animationData: structuredClone(dark ? LOGO_ANIMATION_DARK : LOGO_ANIMATION),
+      rendererSettings: { preserveAspectRatio: 'xMidYMid meet' },
+    });
+    animation.current = item;
+    return () => {
+      item.destroy();
+      animation.current = null;
+    };
+  }, [dark]);
+
+  useEffect(() => {
+    if (playing) animation.current?.play();
+    else animation.current?.pause();
+  }, [playing, dark]);
+
+  return <View ref={host} style={styles.logo} testID={testID} role="img" aria-label="Lumivo" />;
+}
+
+const styles = StyleSheet.create({
+  logo: { width: '100%', aspectRatio: LOGO_ASPECT_RATIO },
+});

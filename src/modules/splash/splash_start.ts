@@ -1,0 +1,91 @@
+import { tr } from '../../app/localization';
+import { AUTH_TYPE_KEY, LANGUAGE_KEY, SettingController } from '../../core/controllers/setting_controller';
+import { UserController } from '../../core/controllers/user_controller';
+import { controllerRegistry } from '../../core/kit/controller';
+import { serviceRegistry } from '../../core/kit/service_registry';
+import { LumivoLogger } from '../../core/logger/lumivo_logger';
+import { Storage } from '../../core/storage/storage';
+import { RestApiSettings } from '../../data/api/rest_api_setting';
+import { navigation } from '../../global/routes/navigation';
+import { Routes } from '../../global/routes/route_names';
+import { showSnackbar } from '../snackbar/snackbar';
+
+export const DEFAULT_LANGUAGE = 'ru';
+export const DEFAULT_VERIFY_METHOD = 'biometry';
+const ADVERTISER_ROLE = 'company_owner';
+
+type Tokens = { token: string; refreshToken: string };
+
+/** The tokens of a refresh answer; undefined when the answer has no body. */
+function refreshedTokens(body: unknown): Tokens | undefined {
+  if (body === undefined || body === null || body === '') return undefined;
+  const { token, refresh_token: refreshToken } = body as { token?: unknown; refresh_token?: unknown };
+  if (typeof token !== 'string' || typeof refreshToken !== 'string') {
+    throw new TypeError('The refresh answer carries no "token" and "refresh_token" texts.');
+  }
+  return { token, refreshToken };
+}
+
+function userController(): UserController {
+  // The account controller has normally registered it already; that one is kept.
+  return controllerRegistry.isRegistered(UserController)
+    ? controllerRegistry.find(UserController)
+    : controllerRegistry.put(new UserController(), { permanent: true });
+}
+
+/**
+ * Puts the stored tokens back into the session, refreshes them and loads the signed-in viewer.
+ * False when the viewer is an advertiser, who is sent back to the welcome page with the store wiped.
+ */
+async function restoreSession(token: string, refreshToken: string): Promise<boolean> {
+  const session = serviceRegistry.get(RestApiSettings);
+  // The setters store both again, without waiting.
+  session.token = token;
+  session.refreshToken = refreshToken;
+  const answer = await session._dio.post('auth/refresh-token', { refresh_token: refreshToken });
+  const fresh = refreshedTokens(answer.data);
+  if (fresh) {
+    session.token = fresh.token;
+    session.refreshToken = fresh.refreshToken;
+  }
+  const users = userController();
+  await users.getUser();
+  if (users.user.value?.role === ADVERTISER_ROLE) {
+    void showSnackbar(tr('you_are_an_advertiser'), '');
+    Storage.clearData().catch((error: unknown) => LumivoLogger.log.e('Storage.clearData', error));
+    navigation.offAll(Routes.welcomePage);
+    return false;
+  }
+  await users.initUser();
+  return true;
+}
+
+// Arrives after the route is chosen; the controller takes it whenever it comes.
+function applyStoredVerifyMethod(setting: SettingController): void {
+  Storage.readStorage(AUTH_TYPE_KEY).then(
+    (method) => {
+      setting.verifyMethod = typeof method === 'string' ? method : DEFAULT_VERIFY_METHOD;
+    },
+    (error: unknown) => LumivoLogger.log.e('Storage.readStorage authType', error),
+  );
+}
+
+/**
+ * The splash's start: restores and refreshes the saved session, loads the viewer, applies the
+ * stored language and verification method, and replaces the stack by the welcome or the video
+ * page. Any failure reaches the caller, with the stored data as they were.
+ */
+export async function startRoute(): Promise<void> {
+  await Storage.initAppDirectory();
+  const token = await Storage.getToken();
+  const refreshToken = await Storage.getRefreshToken();
+  const storedLanguage = await Storage.readStorage(LANGUAGE_KEY);
+  if (token && refreshToken && !(await restoreSession(token, refreshToken))) return;
+  const setting = controllerRegistry.find(SettingController);
+  const language = typeof storedLanguage === 'string' ? storedLanguage : DEFAULT_LANGUAGE;
+  navigation.updateLocale(language);
+  setting.language = language;
+  applyStoredVerifyMethod(setting);
+  // Only the access token decides: without a refresh token nothing was refreshed or loaded.
+  navigation.offAll(token ? Routes.videoPage : Routes.welcomePage);
+}
