@@ -1,0 +1,158 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { initLocalization } from '../../../../app/localization';
+import { AuthController } from '../../../../core/controllers/auth_controller';
+import { SettingController } from '../../../../core/controllers/setting_controller';
+import { controllerRegistry } from '../../../../core/kit/controller';
+import { serviceRegistry } from '../../../../core/kit/service_registry';
+import { MemoryEngine } from '../../../../core/storage/memory_engine';
+import { Storage } from '../../../../core/storage/storage';
+import { RestApiSettings } from '../../../../data/api/rest_api_setting';
+import { navigation } from '../../../../global/routes/navigation';
+import { Routes } from '../../../../global/routes/route_names';
+import type { CredentialMediation, CredentialStore, StoredCredential } from '../../../../platform/credentials/credential_store';
+import { SignInPage } from '../sign_in_page';
+
+/** The device's credential store, in memory, remembering how it was asked. */
+class MemoryCredentialStore implements CredentialStore {
+  readonly isSupported = true;
+  readonly asked: CredentialMediation[] = [];
+  constructor(private readonly saved: StoredCredential | null) {}
+  async get(mediation: CredentialMediation) {
+    this.asked.push(mediation);
+    return this.saved;
+  }
+  async save() {}
+}
+
+let auth: AuthController;
+let store: MemoryCredentialStore;
+
+beforeAll(async () => {
+  await initLocalization();
+});
+
+async function open(saved: StoredCredential | null = null, prepare: (auth: AuthController) => void = () => {}) {
+  serviceRegistry.reset();
+  controllerRegistry.reset();
+  await Storage.init(new MemoryEngine());
+  // Nobody answers there: these tests never let a request out.
+  serviceRegistry.registerSingleton(RestApiSettings, new RestApiSettings({ baseUrl: 'http://127.0.0.1:9/' }));
+  controllerRegistry.put(new SettingController(), { permanent: true });
+  store = new MemoryCredentialStore(saved);
+  auth = controllerRegistry.put(new AuthController({ credentials: store }), { permanent: true });
+  prepare(auth);
+  jest.spyOn(auth, 'signIn').mockResolvedValue();
+  const view = await render(<SignInPage />);
+  return view;
+}
+
+const email = () => screen.getByTestId('sign-in-email');
+const password = () => screen.getByTestId('sign-in-password');
+const submit = () => screen.getByTestId('sign-in-submit');
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('the sign-in screen', () => {
+  it('enables Sign In at the eighth password character of a valid address, and signs in on a tap', async () => {
+    await open();
+    expect(submit()).toBeDisabled();
+    await fireEvent.changeText(email(), ' viewer@lumivo.test ');
+    await fireEvent.changeText(password(), 'Viewer-');
+    expect(submit()).toBeDisabled();
+    await fireEvent.changeText(password(), 'Viewer-p');
+    expect(submit()).toBeEnabled();
+    await fireEvent.changeText(email(), 'viewer@lumivo');
+    expect(submit()).toBeDisabled();
+    await fireEvent.changeText(email(), 'viewer@lumivo.test');
+    await fireEvent.press(submit());
+    expect(auth.signIn).toHaveBeenCalledTimes(1);
+  });
+
+  it('after a refusal marks both fields and keeps Sign In disabled until either text is edited', async () => {
+    await open();
+    await fireEvent.changeText(email(), 'viewer@lumivo.test');
+    await fireEvent.changeText(password(), 'Wrong-pass1');
+    await act(async () => {
+      // What a refused sign-in leaves behind.
+      auth.signInFailed = true;
+      auth.update();
+    });
+    expect(screen.getAllByLabelText('Check this field')).toHaveLength(2);
+    expect(submit()).toBeDisabled();
+    // Deleting the last character and typing it again is an edit.
+    await fireEvent.changeText(password(), 'Wrong-pass');
+    await fireEvent.changeText(password(), 'Wrong-pass1');
+    expect(submit()).toBeEnabled();
+    expect(screen.queryAllByLabelText('Check this field')).toHaveLength(0);
+  });
+
+  it('fills the form from the credential store on a tap of the e-mail field and can sign in without typing', async () => {
+    await open({ id: 'viewer@lumivo.test', password: 'Viewer-pass1' });
+    await fireEvent.press(email());
+    expect(store.asked).toEqual(['required']);
+    expect(email().props.value).toBe('viewer@lumivo.test');
+    expect(password().props.value).toBe('Viewer-pass1');
+    expect(submit()).toBeEnabled();
+  });
+
+  it('asks the store with optional mediation from the password field and leaves the form alone when it has nothing', async () => {
+    await open(null);
+    await fireEvent.changeText(email(), 'typed@lumivo.test');
+    await fireEvent.press(password());
+    expect(store.asked).toEqual(['optional']);
+    expect(email().props.value).toBe('typed@lumivo.test');
+    expect(password().props.value).toBe('');
+  });
+
+  it('keeps the flags it finds on opening, so a form filled by the password reset is ready', async () => {
+    await open(null, (a) => {
+      a.emailController.text = 'viewer@lumivo.test';
+      a.passwordController.text = 'New-pass12';
+      a.isEmailValid = true;
+      a.isPasswordValid = true;
+    });
+    expect(submit()).toBeEnabled();
+  });
+
+  it.each([
+    ['a filled form', { email: 'viewer@lumivo.test', password: 'Viewer-pass1', loading: false }, 1],
+    ['a short password', { email: 'viewer@lumivo.test', password: 'short', loading: false }, 0],
+    ['a sign-in under way', { email: 'viewer@lumivo.test', password: 'Viewer-pass1', loading: true }, 0],
+  ])('the keyboard "done" key signs in only for %s', async (_case, form, calls) => {
+    await open();
+    await fireEvent.changeText(email(), form.email);
+    await fireEvent.changeText(password(), form.password);
+    if (form.loading) await act(async () => auth.toggleLoading());
+    await fireEvent(password(), 'submitEditing');
+    expect(auth.signIn).toHaveBeenCalledTimes(calls);
+  });
+
+  it('shows and hides the password with the eye', async () => {
+    await open();
+    expect(password().props.secureTextEntry).toBe(true);
+    await fireEvent.press(screen.getByLabelText('Show password'));
+    expect(password().props.secureTextEntry).toBe(false);
+    await fireEvent.press(screen.getByLabelText('Hide password'));
+    expect(password().props.secureTextEntry).toBe(true);
+  });
+
+  it.each([
+    ['sign-in-forgot', Routes.resetPasswordPage],
+    ['sign-in-register', Routes.signUpPage],
+  ])('%s opens %s on top', async (testID, route) => {
+    const to = jest.spyOn(navigation, 'to').mockImplementation(() => undefined);
+    await open();
+    await fireEvent.press(screen.getByTestId(testID));
+    expect(to).toHaveBeenCalledWith(route);
+  });
+
+  it('stops checking the shared texts once it is closed', async () => {
+    const view = await open();
+    await view.unmount();
+    auth.emailController.text = 'viewer@lumivo.test';
+    auth.passwordController.text = 'Viewer-pass1';
+    expect(auth.isEmailValid).toBe(false);
+    expect(auth.isPasswordValid).toBe(false);
+  });
+});

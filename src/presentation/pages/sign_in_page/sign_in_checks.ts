@@ -1,0 +1,25 @@
+import type { AuthController } from '../../../core/controllers/auth_controller';
+
+// Searched anywhere in the text: surrounding blanks or other characters do not spoil an address.
+const EMAIL_PATTERN = /\S+@\S+\.\S+/;
+const MIN_PASSWORD_LENGTH = 8;
+
+export function isEmailTextValid(text: string): boolean {
+  return text !== '' && EMAIL_PATTERN.test(text);
+}
+
+export function isPasswordTextValid(text: string): boolean {
+  return text.length >= MIN_PASSWORD_LENGTH;
+}
+
+/** Re-checks both sign-in fields; any edit also clears an earlier refusal. */
+export function checkSignInFields(auth: AuthController): void {
+  auth.isEmailValid = isEmailTextValid(auth.emailController.text);
+  auth.isPasswordValid = isPasswordTextValid(auth.passwordController.text);
+  auth.signInFailed = false;
+}
+
+/** The sign-in may start: both texts pass and the last attempt was not refused since the last edit. */
+export function canSubmitSignIn(auth: Pick<AuthController, 'isEmailValid' | 'isPasswordValid' | 'signInFailed'>): boolean {
+  return auth.isEmailValid && auth.isPasswordValid && !auth.signInFailed;
+}
