@@ -1,0 +1,249 @@
+import assert from 'node:assert/strict';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import type { Server } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, before, test } from 'node:test';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { ADVERTISER, VIEWER, VIEWER_SEED_BALANCE } from '../server/seed/accounts.ts';
+import { TODAY_LOTS } from '../server/seed/catalog.ts';
+import { type Backend, dev, startBackend } from './support/backend.ts';
+import { launchBrowser, openWatchedPage } from './support/browser.ts';
+import { E2E_WEB_URL } from './support/config.ts';
+import { signInAs } from './support/sign_in.ts';
+import { startWeb, stopWeb } from './support/web_server.ts';
+
+// The backend's data outlive a restart, so a journey can take it down and bring it back.
+const dataDir = mkdtempSync(join(tmpdir(), 'lumivo-e2e-newcomer-'));
+let backend: Backend | undefined;
+let web: Server;
+let browser: Browser;
+
+const SCREEN_TIMEOUT_MS = 30_000;
+
+before(async () => {
+  backend = await startBackend({ dataDir });
+  web = await startWeb();
+  browser = await launchBrowser();
+});
+
+after(async () => {
+  await browser?.close();
+  if (web) await stopWeb(web);
+  await backend?.stop();
+  rmSync(dataDir, { recursive: true, force: true });
+});
+
+// Each journey starts from the seeded data. (A top-level beforeEach would also run before every
+// step, which would undo what the earlier steps did.)
+async function seededBackend(): Promise<Backend> {
+  backend ??= await startBackend({ dataDir });
+  await dev(backend, 'reset', {});
+  return backend;
+}
+
+function running(): Backend {
+  if (!backend) throw new Error('the backend is not running');
+  return backend;
+}
+
+// ---- what a person sees --------------------------------------------------------------------
+
+const TRANSLATIONS_DIR = new URL('../assets/translations/', import.meta.url);
+const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/** A translation key as the screen shows it, in whichever language the app is in. */
+function shown(key: string): RegExp {
+  const texts = new Set<string>();
+  for (const file of readdirSync(TRANSLATIONS_DIR).filter((f) => f.endsWith('.json'))) {
+    const values = JSON.parse(readFileSync(new URL(file, TRANSLATIONS_DIR), 'utf8')) as Record<string, string>;
+    texts.add(values[key] ?? key);
+  }
+  return new RegExp(`^(${[...texts].map(escape).join('|')})$`);
+}
+
+const SCREENS = ['splash-screen', 'welcome-page', 'sign-in-page', 'video-page'] as const;
+
+/** Records, from each page load on, the screens in the order they first appear. */
+async function recordScreens(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript((ids: readonly string[]) => {
+    const seen: string[] = [];
+    (window as unknown as { __screens: string[] }).__screens = seen;
+    const look = () => {
+      for (const id of ids) if (!seen.includes(id) && document.querySelector(`[data-testid="${id}"]`)) seen.push(id);
+      requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  }, SCREENS);
+  return () => page.evaluate(() => [...(window as unknown as { __screens: string[] }).__screens]);
+}
+
+/**
+ * Chromium's virtual authenticator stands in for the viewer's finger on the biometric check. Gives
+ * back the sites it holds a key for.
+ */
+async function lendFinger(context: BrowserContext, page: Page): Promise<() => Promise<string[]>> {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('WebAuthn.enable');
+  const { authenticatorId } = await cdp.send('WebAuthn.addVirtualAuthenticator', {
+    options: {
+      protocol: 'ctap2',
+      transport: 'internal',
+      hasResidentKey: false,
+      hasUserVerification: true,
+      isUserVerified: true,
+      automaticPresenceSimulation: true,
+    },
+  });
+  return async () => {
+    const { credentials } = await cdp.send('WebAuthn.getCredentials', { authenticatorId });
+    return credentials.map((c) => c.rpId ?? '');
+  };
+}
+
+/** The viewer's balance as the backend keeps it, read through a session of its own. */
+async function balanceOf(account: { email: string; password: string }): Promise<string> {
+  const base = running().url;
+  const signIn = await fetch(new URL('auth/sign-in', base), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ email: account.email, password: account.password }),
+  });
+  assert.equal(signIn.status, 200, 'the test could not sign in to read the wallet');
+  const { token } = (await signIn.json()) as { token: string };
+  const wallet = await fetch(new URL('api/wallet', base), { headers: { authorization: `Bearer ${token}` } });
+  return ((await wallet.json()) as { balance: string }).balance;
+}
+
+const lv = (text: string) => Number(text.split(' ')[0]);
+
+async function onFeed(page: Page): Promise<void> {
+  await page.getByTestId('video-page').waitFor({ timeout: SCREEN_TIMEOUT_MS });
+  assert.match(new URL(page.url()).pathname, /\/video_page$/);
+}
+
+/**
+ * Accepts the first visit's consent dialog, plays the feed and waits until the feed has moved on to
+ * the next video, which it does only after the check of the person and the report of the view. The
+ * next video is paused, so that nothing more is earned meanwhile.
+ */
+async function watchFirstVideoToTheEnd(page: Page): Promise<void> {
+  const consent = page.getByTestId('permissions-dialog');
+  await consent.waitFor({ timeout: SCREEN_TIMEOUT_MS });
+  await page.getByTestId('permissions-accept').click();
+  await consent.waitFor({ state: 'detached' });
+  const title = page.getByTestId('video-title');
+  const first = await title.innerText();
+  await page.getByTestId('play-pause-button').click();
+  await waitUntil(async () => (await title.innerText()) !== first, 'the next video', SCREEN_TIMEOUT_MS);
+  await page.getByTestId('play-pause-button').click();
+}
+
+// Failed requests the journey itself provokes show as console errors of the browser.
+const unexpected = (problems: string[], allowed: RegExp) => problems.filter((p) => !allowed.test(p));
+
+// ---- the journeys --------------------------------------------------------------------------
+
+test('a newcomer signs in, watches a video to its end, is credited, and is still signed in after a reload', async (t) => {
+  await seededBackend();
+  const { page, problems, context } = await openWatchedPage(browser);
+  const screensSeen = await recordScreens(page);
+  const fingerKeys = await lendFinger(context, page);
+
+  await t.test('she opens the app, passes the splash and the welcome page, and signs in', async () => {
+    await signInAs(page, VIEWER.email, VIEWER.password);
+    await onFeed(page);
+    assert.deepEqual(await screensSeen(), ['splash-screen', 'welcome-page', 'sign-in-page', 'video-page']);
+  });
+
+  await t.test('she watches the first video to its end and confirms with her finger that she is watching', async () => {
+    await watchFirstVideoToTheEnd(page);
+    // The check was the biometric one: her first check registered a key for this site.
+    assert.deepEqual(await fingerKeys(), [new URL(E2E_WEB_URL).hostname]);
+  });
+
+  await t.test('the backend has credited the view', async () => {
+    const expected = lv(VIEWER_SEED_BALANCE) + TODAY_LOTS[0].price / 1000;
+    await waitUntil(async () => lv(await balanceOf(VIEWER)) === expected, `balance of ${expected} LV`);
+  });
+
+  await t.test('after a reload the splash restores her session and shows the feed without signing in', async () => {
+    await page.reload();
+    await onFeed(page);
+    assert.deepEqual(await screensSeen(), ['splash-screen', 'video-page']);
+  });
+
+  assert.deepEqual(problems, []);
+  await context.close();
+});
+
+test('a wrong password is refused until it is edited, and an advertiser stays on the sign-in screen', async (t) => {
+  await seededBackend();
+  const { page, problems, context } = await openWatchedPage(browser);
+  const submit = page.getByTestId('sign-in-submit');
+  const password = page.getByTestId('sign-in-password');
+
+  await t.test('a viewer mistypes her password and is told so', async () => {
+    await signInAs(page, VIEWER.email, `${VIEWER.password}x`);
+    await page.getByText(shown('Incorrect password')).waitFor();
+    assert.equal(await submit.isDisabled(), true);
+  });
+
+  await t.test('the button comes back as soon as she edits the password', async () => {
+    await password.press('End');
+    await password.press('Backspace');
+    assert.equal(await submit.isDisabled(), false);
+  });
+
+  await t.test('an advertiser signing in is refused and stays on the sign-in screen', async () => {
+    await page.getByTestId('sign-in-email').fill(ADVERTISER.email);
+    await password.fill(ADVERTISER.password);
+    await submit.click();
+    await page.getByText(shown('You are an advertiser')).waitFor();
+    assert.match(new URL(page.url()).pathname, /\/sign_in_page$/);
+    assert.equal(await page.getByTestId('sign-in-page').isVisible(), true);
+    assert.equal(await page.getByTestId('video-page').count(), 0);
+  });
+
+  // The refused password is answered with an error status, which the browser reports.
+  assert.deepEqual(unexpected(problems, /Failed to load resource: the server responded with a status of 40[01]/), []);
+  await context.close();
+});
+
+test('a viewer comes back while the backend is down: the splash offers "Try again", which lets her in once it is back', async (t) => {
+  await seededBackend();
+  const { page, problems, context } = await openWatchedPage(browser);
+  const tryAgain = page.getByTestId('splash-try-again');
+
+  await t.test('she signed in on an earlier visit', async () => {
+    await signInAs(page, VIEWER.email, VIEWER.password);
+    await onFeed(page);
+  });
+
+  await t.test('she opens the app while the backend is down and is offered "Try again"', async () => {
+    await running().stop();
+    backend = undefined;
+    await page.reload();
+    await tryAgain.waitFor({ timeout: SCREEN_TIMEOUT_MS });
+    assert.match((await tryAgain.innerText()).trim(), shown('Try again'));
+  });
+
+  await t.test('once the backend is back, "Try again" takes her to the feed', async () => {
+    backend = await startBackend({ dataDir });
+    await tryAgain.click();
+    await onFeed(page);
+  });
+
+  // Requests cut off or refused while the backend is away.
+  assert.deepEqual(unexpected(problems, /Failed to load resource: net::ERR_(CONNECTION_REFUSED|CONNECTION_RESET|EMPTY_RESPONSE)/), []);
+  await context.close();
+});
+
+async function waitUntil(check: () => Promise<boolean>, what: string, timeoutMs = 15_000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((ok) => setTimeout(ok, 250));
+  }
+}
