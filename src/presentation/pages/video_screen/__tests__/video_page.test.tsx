@@ -1,0 +1,310 @@
+import { act, configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { AppState, type AppStateStatus } from 'react-native';
+
+import { tr } from '../../../../app/localization';
+import { IStoppableService, StoppableService } from '../../../../app/stoppable_service';
+import { AppsFlyer } from '../../../../core/apps_flyer/apps_flyer';
+import { SettingController } from '../../../../core/controllers/setting_controller';
+import { UserController } from '../../../../core/controllers/user_controller';
+import { controllerRegistry } from '../../../../core/kit/controller';
+import { serviceRegistry } from '../../../../core/kit/service_registry';
+import { RecordingServer } from '../../../../core/services/__tests__/support/recording_server';
+import { startSession, useEnglish } from '../../../../core/services/__tests__/support/service_session';
+import { MemoryEngine } from '../../../../core/storage/memory_engine';
+import { Storage } from '../../../../core/storage/storage';
+import { User } from '../../../../domain/models/user';
+import { LocalAttributionSdk } from '../../../../platform/attribution/local_attribution_sdk';
+import { urlOpener } from '../../../../platform/url_opener/url_opener';
+import { FakePlaylistPlayer } from '../../../../platform/video_player/fake_playlist_player';
+import { DialogHost } from '../../../widgets/dialog_host';
+import { dialogStack } from '../../../widgets/dialog_stack';
+import { PlaylistBloc } from '../bloc/playlist_bloc';
+import { END_OF_PLAYLIST_TEXT } from '../end_of_playlist';
+import { VideoPage } from '../video_page';
+import { serveFeed, sentPaths, type VideoJson, videoJson } from './support/feed_backend';
+import { useNodeHttp } from './support/node_http';
+
+jest.setTimeout(20_000);
+// Icons are hidden from screen readers; the tests still read which one is drawn.
+configure({ defaultIncludeHiddenElements: true });
+
+const WAIT = { timeout: 5000 };
+
+let server: RecordingServer;
+let stopBars: () => void;
+let players: FakePlaylistPlayer[];
+let biometricChecks: number;
+
+beforeAll(async () => {
+  useNodeHttp();
+  server = await RecordingServer.start();
+  await useEnglish();
+});
+
+afterAll(() => server.close());
+
+beforeEach(async () => {
+  server.reset();
+  ({ stop: stopBars } = await startSession(server.baseUrl));
+  jest.spyOn(console, 'info').mockImplementation(() => undefined);
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  biometricChecks = 0;
+  const authenticate = async () => {
+    biometricChecks += 1;
+    return true;
+  };
+  serviceRegistry.registerSingleton(IStoppableService, new StoppableService({ authenticator: { authenticate } }));
+  serviceRegistry.registerSingleton(AppsFlyer, new AppsFlyer(new LocalAttributionSdk({ devKey: 'k', isDebug: false, appId: 'a' }), 'ios'));
+  controllerRegistry.reset();
+  const users = controllerRegistry.put(new UserController(), { permanent: true });
+  users.user.value = new User({ id: 1, email: 'ann@lumivo.test' });
+  controllerRegistry.put(new SettingController());
+  // Only the consent tests visit for the first time.
+  await Storage.setFirsLogIn();
+  players = [];
+});
+
+afterEach(async () => {
+  await act(async () => dialogStack.reset());
+  stopBars();
+  jest.restoreAllMocks();
+});
+
+function newPlaylistBloc(): PlaylistBloc {
+  return new PlaylistBloc({
+    createPlayer: (sources) => {
+      const player = new FakePlaylistPlayer(sources);
+      players.push(player);
+      return player;
+    },
+  });
+}
+
+async function renderPage(): Promise<void> {
+  await render(
+    <>
+      <VideoPage createPlaylistBloc={newPlaylistBloc} />
+      <DialogHost />
+    </>,
+  );
+}
+
+/** Opens the page on a playlist and waits until the first video's feed is drawn and its like checked. */
+async function openFeed(playlist: VideoJson[], demo: VideoJson[] = []): Promise<FakePlaylistPlayer> {
+  serveFeed(server, playlist, demo);
+  await renderPage();
+  await feedReady();
+  return players[0];
+}
+
+async function feedReady(): Promise<void> {
+  await screen.findByTestId('video-feed', {}, WAIT);
+  await waitFor(() => expect(sentPaths(server)).toEqual(expect.arrayContaining(['GET api/like', 'GET api/wallet'])), WAIT);
+}
+
+const playedCalls = (player: FakePlaylistPlayer) => player.calls.filter((c) => c.kind === 'play' || c.kind === 'pause').map((c) => c.kind);
+
+describe('the feed of one video', () => {
+  test.each<{ name: string; video?: VideoJson; demo?: VideoJson; sponsor: string; picture: string; mail: boolean; site: boolean }>([
+    { name: 'a sponsored video with every field', video: videoJson(1), sponsor: 'Northwind Optics', picture: 'sponsor-avatar', mail: true, site: true },
+    {
+      name: 'a sponsor without title or avatar, no e-mail, an empty site',
+      video: videoJson(1, { company: { id: 2, title: '', avatar: '' }, email: null, url: '' }),
+      sponsor: 'LUMIVO',
+      picture: 'sponsor-app-icon',
+      mail: false,
+      site: false,
+    },
+    { name: 'a demo video, which comes without its site', demo: videoJson(6), sponsor: 'Northwind Optics', picture: 'sponsor-avatar', mail: true, site: false },
+  ])('$name', async ({ video, demo, sponsor, picture, mail, site }) => {
+    await openFeed(video ? [video] : [], demo ? [demo] : []);
+    expect(within(screen.getByTestId('sponsor-row')).getByText(sponsor)).toBeTruthy();
+    expect(screen.getByTestId(picture)).toBeTruthy();
+    expect(screen.queryByTestId('send-message-button') !== null).toBe(mail);
+    expect(screen.queryByTestId('go-to-site-button') !== null).toBe(site);
+    expect(screen.getByTestId('video-title')).toHaveTextContent(video ? 'Video 1' : 'Video 6');
+  });
+
+  it('stands in ten seconds for the length until the player reports one', async () => {
+    const player = await openFeed([videoJson(1)]);
+    expect(screen.getByTestId('video-duration-label')).toHaveTextContent('0:00/0:10');
+    await act(async () => player.reportProgress(3.4, 72));
+    expect(screen.getByTestId('video-duration-label')).toHaveTextContent('0:03/1:12');
+  });
+
+  it('hides the like, report and sound buttons while an interrupt video is current', async () => {
+    await openFeed([videoJson(1, { categories: [{ id: 18 }, { id: 5 }] }), videoJson(2)]);
+    await screen.findByTestId('video-actions-hidden', {}, WAIT);
+    expect(screen.queryByTestId('like-button')).toBeNull();
+    expect(screen.queryByTestId('report-video-button')).toBeNull();
+    expect(screen.queryByTestId('sound-button')).toBeNull();
+  });
+});
+
+describe('playing', () => {
+  it('starts and pauses the player from the round button, whose look follows the player', async () => {
+    const player = await openFeed([videoJson(1)]);
+    expect(screen.getByRole('button', { name: 'Play' })).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('play-pause-button'));
+    expect(playedCalls(player)).toEqual(['play']);
+    await screen.findByRole('button', { name: 'Pause' });
+    expect(screen.getByTestId('pause-shape')).toBeTruthy();
+
+    await fireEvent.press(screen.getByTestId('play-pause-button'));
+    expect(playedCalls(player)).toEqual(['play', 'pause']);
+    await screen.findByRole('button', { name: 'Play' });
+  });
+
+  it('asks the player controller to play on a tap on the picture', async () => {
+    const player = await openFeed([videoJson(1)]);
+    await fireEvent.press(screen.getByTestId('video-tap-area'));
+    await waitFor(() => expect(playedCalls(player)).toEqual(['play']));
+  });
+
+  it('mutes and unmutes', async () => {
+    const player = await openFeed([videoJson(1)]);
+    await fireEvent.press(screen.getByTestId('sound-button'));
+    await screen.findByTestId('sound-icon-muted');
+    await fireEvent.press(screen.getByTestId('sound-button'));
+    await screen.findByTestId('sound-icon-on');
+    expect(player.calls.filter((c) => c.kind === 'setVolume')).toEqual([
+      { kind: 'setVolume', value: 0 },
+      { kind: 'setVolume', value: 1 },
+    ]);
+  });
+
+  it('reports a watched video once the viewer is checked, then shows and starts the next one', async () => {
+    const player = await openFeed([videoJson(1), videoJson(2)]);
+    await act(async () => player.reportInitialized());
+    await fireEvent.press(screen.getByTestId('play-pause-button'));
+    server.requests.length = 0;
+
+    await act(async () => player.finishCurrent());
+    await waitFor(() => expect(screen.getByTestId('video-title')).toHaveTextContent('Video 2'), WAIT);
+    expect(biometricChecks).toBe(1);
+    const view = server.requests.find((r) => r.path === 'api/user/view');
+    expect(view?.body).toEqual({ lot_ids: [201] });
+    // The wallet is refreshed before the feed moves on.
+    expect(sentPaths(server).slice(0, 3)).toEqual(['POST api/user/view', 'GET api/transactions', 'GET api/wallet']);
+    expect(playedCalls(player)).toEqual(['play', 'play']);
+  });
+
+  it('gives way to the end text after the last video and releases the player', async () => {
+    const player = await openFeed([videoJson(1)]);
+    await fireEvent.press(screen.getByTestId('play-pause-button'));
+    await act(async () => player.finishCurrent());
+    await screen.findByTestId('video-progress', {}, WAIT);
+    expect(screen.queryByTestId('video-feed')).toBeNull();
+    expect(player.isDisposed).toBe(true);
+    await screen.findByText(tr(END_OF_PLAYLIST_TEXT), {}, WAIT);
+  });
+
+  it('shows the end text after two seconds when there is nothing to play', async () => {
+    serveFeed(server, [], []);
+    await renderPage();
+    await waitFor(() => expect(sentPaths(server)).toContain('GET auth/demo/playlist'), WAIT);
+    expect(screen.getByTestId('video-progress')).toBeTruthy();
+    const shown = await screen.findByTestId('end-of-playlist-text', {}, WAIT);
+    expect(shown).toHaveTextContent(tr(END_OF_PLAYLIST_TEXT));
+    expect(players).toEqual([]);
+  });
+
+  it('pauses the player when the app goes to the background', async () => {
+    const appState = jest.spyOn(AppState, 'addEventListener');
+    const player = await openFeed([videoJson(1)]);
+    await fireEvent.press(screen.getByTestId('play-pause-button'));
+    const onChange = appState.mock.calls.map(([, handler]) => handler as (s: AppStateStatus) => void);
+    await act(async () => onChange.forEach((handler) => handler('inactive')));
+    expect(player.isPlaying).toBe(true);
+    await act(async () => onChange.forEach((handler) => handler('background')));
+    expect(player.isPlaying).toBe(false);
+  });
+});
+
+describe('the like button', () => {
+  it('sends one like for two quick presses, and takes it back on the next press', async () => {
+    await openFeed([videoJson(1)]);
+    const button = screen.getByTestId('like-button');
+    await act(async () => {
+      void fireEvent.press(button);
+      void fireEvent.press(button);
+    });
+    await screen.findByTestId('like-icon-filled', {}, WAIT);
+    await waitFor(() => expect(sentPaths(server).filter((p) => p === 'GET api/like').length).toBeGreaterThanOrEqual(2));
+    const likes = server.requests.filter((r) => r.path === 'api/user/like');
+    expect(likes.map((r) => r.body)).toEqual([{ video_id: 1, auction_id: 20, lot_id: 201 }]);
+
+    await fireEvent.press(screen.getByTestId('like-button'));
+    await screen.findByTestId('like-icon', {}, WAIT);
+    expect(sentPaths(server)).toContain('DELETE api/user/like/1101');
+  });
+
+  it('shows the like the backend already holds', async () => {
+    serveFeed(server, [videoJson(1)]).likedLots.add(201);
+    await renderPage();
+    await screen.findByTestId('like-icon-filled', {}, WAIT);
+  });
+});
+
+describe('the sponsor links', () => {
+  test.each([
+    { button: 'send-message-button', fields: { email: 'ads@northwind.test' }, opened: 'mailto:ads@northwind.test' },
+    { button: 'go-to-site-button', fields: { url: 'northwind.example/lenses' }, opened: 'https://northwind.example/lenses' },
+    { button: 'go-to-site-button', fields: { url: 'http://shop.test/https-deals' }, opened: 'http://shop.test/https-deals' },
+    { button: 'go-to-site-button', fields: { url: 'https://northwind.example' }, opened: 'https://northwind.example' },
+  ])('$button with $fields pauses the video and opens $opened', async ({ button, fields, opened }) => {
+    const canOpen = jest.spyOn(urlOpener, 'canOpen').mockResolvedValue(true);
+    const open = jest.spyOn(urlOpener, 'open').mockResolvedValue(true);
+    const player = await openFeed([videoJson(1, fields)]);
+    await fireEvent.press(screen.getByTestId('play-pause-button'));
+    await fireEvent.press(screen.getByTestId(button));
+    await waitFor(() => expect(open).toHaveBeenCalledWith(opened));
+    expect(canOpen).toHaveBeenCalledWith(opened);
+    expect(playedCalls(player)).toEqual(['play', 'pause']);
+  });
+
+  it('drops an address the system cannot open', async () => {
+    const canOpen = jest.spyOn(urlOpener, 'canOpen').mockResolvedValue(false);
+    const open = jest.spyOn(urlOpener, 'open').mockResolvedValue(true);
+    await openFeed([videoJson(1)]);
+    await fireEvent.press(screen.getByTestId('go-to-site-button'));
+    await waitFor(() => expect(canOpen).toHaveBeenCalled());
+    expect(open).not.toHaveBeenCalled();
+  });
+});
+
+describe('the report button', () => {
+  it('opens the report over the playing video and sends nothing', async () => {
+    const player = await openFeed([videoJson(1)]);
+    await fireEvent.press(screen.getByTestId('play-pause-button'));
+    server.requests.length = 0;
+    await fireEvent.press(screen.getByTestId('report-video-button'));
+    await fireEvent.press(screen.getByTestId('report-reason-2-mark'));
+    await fireEvent.press(screen.getByTestId('report-confirm'));
+    expect(screen.queryByTestId('report-video-dialog')).toBeNull();
+    expect(playedCalls(player)).toEqual(['play']);
+    expect(sentPaths(server).filter((p) => p !== 'GET api/like')).toEqual([]);
+  });
+});
+
+describe('the data-tracking consent', () => {
+  it('is asked on the first visit only, and leaving it with Cancel stores the refusal', async () => {
+    // A fresh store, as after installation.
+    await Storage.init(new MemoryEngine());
+    await Storage.setAnalyticsPermissions(true);
+    serveFeed(server, [videoJson(1)]);
+    await renderPage();
+    await screen.findByTestId('permissions-dialog', {}, WAIT);
+    await waitFor(async () => expect(await Storage.isFirstLogin()).toBe(false));
+
+    await fireEvent.press(screen.getByTestId('permissions-cancel'));
+    expect(screen.queryByTestId('permissions-dialog')).toBeNull();
+    await waitFor(async () => expect(await Storage.getAnalyticsPermissions()).toBe(false));
+
+    screen.unmount();
+    server.requests.length = 0;
+    await renderPage();
+    await feedReady();
+    expect(screen.queryByTestId('permissions-dialog')).toBeNull();
+  });
+});

@@ -1,0 +1,11 @@
+import { useTranslation } from 'react-i18next';
+
+import { useLumivoTheme } from '../../../global/themes';
+import { LumivoButton } from '../../widgets/lumivo_button';
+
+/** Opens the sponsor's site. */
+export function GoToSiteButton({ onPress }: { onPress: () => void }) {
+  const { t } = useTranslation();
+  const theme = useLumivoTheme();
+  return <LumivoButton text={t('Go to the site')} onTap={onPress} color={theme.primaryColor} testID="go-to-site-button" />;
+}

@@ -1,0 +1,31 @@
+import { useTranslation } from 'react-i18next';
+import { Pressable } from 'react-native';
+
+import { LumivoLogger } from '../../../../core/logger/lumivo_logger';
+import { useLumivoTheme } from '../../../../global/themes';
+import { showDialog } from '../../../widgets/dialog_host';
+import { Icon } from '../../../widgets/icon';
+import { ReportVideoDialog } from './report_video_dialog';
+
+const BACKDROP = 'rgba(0, 0, 0, 0.3)';
+
+/** Opens the report dialog over the screen; the video keeps playing. */
+export function InappropriateContentButton({ size = 20 }: { size?: number }) {
+  const { t } = useTranslation();
+  const theme = useLumivoTheme();
+  return (
+    <Pressable
+      onPress={() => {
+        showDialog(() => <ReportVideoDialog />, { barrierColor: BACKDROP }).catch((error: unknown) =>
+          LumivoLogger.log.e('ReportVideoDialog', error),
+        );
+      }}
+      accessibilityRole="button"
+      accessibilityLabel={t('Report a video')}
+      hitSlop={12}
+      testID="report-video-button"
+    >
+      <Icon name="eye-off" size={size} color={theme.primaryColor} />
+    </Pressable>
+  );
+}

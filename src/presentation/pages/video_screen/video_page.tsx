@@ -1,0 +1,80 @@
+import { useEffect, useRef, useState } from 'react';
+
+import { UserController } from '../../../core/controllers/user_controller';
+import { WalletController } from '../../../core/controllers/wallet_controller';
+import { useBlocState } from '../../../core/kit/bloc_hooks';
+import { controllerRegistry } from '../../../core/kit/controller';
+import { LumivoLogger } from '../../../core/logger/lumivo_logger';
+import { Storage } from '../../../core/storage/storage';
+import { AppBarType, LumivoLayout } from '../../lumivo_layout/lumivo_layout';
+import { LumivoCleanBehavior } from '../../lumivo_layout/lumivo_clean_behavior';
+import { PlaylistBloc } from './bloc/playlist_bloc';
+import { GetVideoPlaylist } from './bloc/playlist_event';
+import { setCurrentPlayer } from './current_player';
+import { showPermissionsDialog } from './permissions_dialog';
+import { VideoPlayerCard } from './video_player_card';
+
+const NO_PADDING = { top: 0, right: 0, bottom: 0, left: 0 };
+
+export type VideoPageProps = {
+  /** Builds the page's playlist machine; a plain one by default. */
+  createPlaylistBloc?: () => PlaylistBloc;
+};
+
+function logged(label: string, work: Promise<unknown>): void {
+  work.catch((error: unknown) => LumivoLogger.log.e(label, error));
+}
+
+/** What the page does once when it opens: the first-visit consent, the wallet, the balance. */
+function openPage(): void {
+  logged(
+    'isFirstLogin',
+    Storage.isFirstLogin().then((first) => {
+      if (!first) return;
+      // The flag is stored at once: a dialog left open still counts as shown.
+      logged('permissionsDialog', showPermissionsDialog());
+      logged('setFirsLogIn', Storage.setFirsLogIn());
+    }),
+  );
+  if (!controllerRegistry.isRegistered(WalletController)) controllerRegistry.put(new WalletController(), { permanent: true });
+  logged('getUserWallet', controllerRegistry.find(UserController).getUserWallet());
+}
+
+/** The home screen: the day's videos, one at a time. */
+export function VideoPage({ createPlaylistBloc = () => new PlaylistBloc() }: VideoPageProps) {
+  const [playlistBloc] = useState(createPlaylistBloc);
+  const [isPlaying, setIsPlaying] = useState(false);
+  const isListenerAttached = useRef(false);
+  const removeListener = useRef<(() => void) | null>(null);
+  const playlistState = useBlocState(playlistBloc);
+
+  useEffect(() => {
+    openPage();
+    void playlistBloc.add(new GetVideoPlaylist());
+    return () => {
+      removeListener.current?.();
+      setCurrentPlayer(null);
+      void playlistBloc.close();
+    };
+  }, [playlistBloc]);
+
+  // After each frame with a new playlist state: listen to the player once it exists.
+  useEffect(() => {
+    const player = playlistState.controller;
+    if (isListenerAttached.current || !player) return;
+    isListenerAttached.current = true;
+    setCurrentPlayer(player);
+    removeListener.current = player.addListener((event) => {
+      if (event.type === 'play') setIsPlaying(true);
+      if (event.type === 'pause') setIsPlaying(false);
+    });
+  }, [playlistState]);
+
+  return (
+    <LumivoLayout key="Video Page" appBarType={AppBarType.profile} padding={NO_PADDING} needBottomNavigationBar testID="video-page">
+      <LumivoCleanBehavior>
+        <VideoPlayerCard playlistBloc={playlistBloc} isPlaying={isPlaying} />
+      </LumivoCleanBehavior>
+    </LumivoLayout>
+  );
+}
