@@ -62,6 +62,7 @@ beforeEach(async () => {
   // Only the consent tests visit for the first time.
   await Storage.setFirsLogIn();
   players = [];
+  laggingPlayers = false;
 });
 
 afterEach(async () => {
@@ -70,10 +71,32 @@ afterEach(async () => {
   jest.restoreAllMocks();
 });
 
+/** A player that, like the real one, stays on a finished video for a moment before it moves on. */
+class LaggingPlayer extends FakePlaylistPlayer {
+  private lagging = false;
+
+  override get currentIndex(): number {
+    return this.lagging ? super.currentIndex - 1 : super.currentIndex;
+  }
+
+  override finishCurrent(): void {
+    this.lagging = true;
+    super.finishCurrent();
+  }
+
+  /** The next source is loaded: the player is on it now. */
+  override reportInitialized(): void {
+    this.lagging = false;
+    super.reportInitialized();
+  }
+}
+
+let laggingPlayers = false;
+
 function newPlaylistBloc(): PlaylistBloc {
   return new PlaylistBloc({
     createPlayer: (sources) => {
-      const player = new FakePlaylistPlayer(sources);
+      const player = laggingPlayers ? new LaggingPlayer(sources) : new FakePlaylistPlayer(sources);
       players.push(player);
       return player;
     },
@@ -132,12 +155,18 @@ describe('the feed of one video', () => {
     expect(screen.getByTestId('video-duration-label')).toHaveTextContent('0:03/1:12');
   });
 
-  it('hides the like, report and sound buttons while an interrupt video is current', async () => {
-    await openFeed([videoJson(1, { categories: [{ id: 18 }, { id: 5 }] }), videoJson(2)]);
-    await screen.findByTestId('video-actions-hidden', {}, WAIT);
-    expect(screen.queryByTestId('like-button')).toBeNull();
-    expect(screen.queryByTestId('report-video-button')).toBeNull();
-    expect(screen.queryByTestId('sound-button')).toBeNull();
+  test.each([
+    { order: 'an interrupt video, then a paid one', playlist: [18, 5], rows: ['video-actions-hidden', 'video-actions'] },
+    { order: 'a paid video, then an interrupt one', playlist: [5, 18], rows: ['video-actions', 'video-actions-hidden'] },
+  ])('hides the like, report and sound buttons exactly while an interrupt video is current: $order', async ({ playlist, rows }) => {
+    const player = await openFeed(playlist.map((category, i) => videoJson(i + 1, { categories: [{ id: category }, { id: 5 }] })));
+    expect(screen.getByTestId(rows[0])).toBeTruthy();
+    expect(screen.queryByTestId('like-button') !== null).toBe(rows[0] === 'video-actions');
+    await act(async () => player.finishCurrent());
+    await waitFor(() => expect(screen.getByTestId('video-title')).toHaveTextContent('Video 2'), WAIT);
+    expect(screen.getByTestId(rows[1])).toBeTruthy();
+    expect(screen.queryByTestId('report-video-button') !== null).toBe(rows[1] === 'video-actions');
+    expect(screen.queryByTestId('sound-button') !== null).toBe(rows[1] === 'video-actions');
   });
 });
 
@@ -187,6 +216,18 @@ describe('playing', () => {
     // The wallet is refreshed before the feed moves on.
     expect(sentPaths(server).slice(0, 3)).toEqual(['POST api/user/view', 'GET api/transactions', 'GET api/wallet']);
     expect(playedCalls(player)).toEqual(['play', 'play']);
+  });
+
+  it('starts the next video only once the player has moved on to it', async () => {
+    laggingPlayers = true;
+    const player = (await openFeed([videoJson(1, { categories: [{ id: 18 }] }), videoJson(2)])) as LaggingPlayer;
+    await fireEvent.press(screen.getByTestId('play-pause-button'));
+    // The interrupt video needs no check, so its end is handled before the player has moved on.
+    await act(async () => player.finishCurrent());
+    await waitFor(() => expect(screen.getByTestId('video-title')).toHaveTextContent('Video 2'), WAIT);
+    expect(playedCalls(player)).toEqual(['play']);
+    await act(async () => player.reportInitialized());
+    await waitFor(() => expect(playedCalls(player)).toEqual(['play', 'play']));
   });
 
   it('gives way to the end text after the last video and releases the player', async () => {

@@ -1,0 +1,249 @@
+import assert from 'node:assert/strict';
+import type { Server } from 'node:http';
+import { after, before, test } from 'node:test';
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
+
+import { VIEWER, VIEWER_SEED_BALANCE } from '../server/seed/accounts.ts';
+import { TODAY_LOTS, VIDEOS } from '../server/seed/catalog.ts';
+import { type Backend, dev, startBackend } from './support/backend.ts';
+import { launchBrowser, openWatchedPage } from './support/browser.ts';
+import { E2E_WEB_URL } from './support/config.ts';
+import { signInAs } from './support/sign_in.ts';
+import { startWeb, stopWeb } from './support/web_server.ts';
+
+let backend: Backend;
+let web: Server;
+let browser: Browser;
+
+const SCREEN_TIMEOUT_MS = 30_000;
+// The longest seeded clip lasts 4 s; loading and the check come on top.
+const VIDEO_TIMEOUT_MS = 20_000;
+
+before(async () => {
+  backend = await startBackend();
+  web = await startWeb();
+  browser = await launchBrowser();
+});
+
+after(async () => {
+  await browser?.close();
+  if (web) await stopWeb(web);
+  await backend?.stop();
+});
+
+// ---- the day's playlist, as the seed makes it ------------------------------------------------
+
+const titleOf = (videoId: number) => VIDEOS.find((v) => v.id === videoId)!.title;
+const priceOf = (lotId: number) => TODAY_LOTS.find((l) => l.id === lotId)!.price / 1000;
+
+type Item = { title: string; paid: number; interrupt: boolean };
+
+/** The feed in order: today's playable lots, then the demo videos (checked and reported, never paid). */
+const FEED: readonly Item[] = [
+  { title: titleOf(1), paid: priceOf(201), interrupt: false },
+  { title: titleOf(4), paid: 0, interrupt: true },
+  { title: titleOf(2), paid: priceOf(203), interrupt: false },
+  { title: titleOf(3), paid: priceOf(205), interrupt: false },
+  { title: titleOf(6), paid: 0, interrupt: false },
+  { title: titleOf(7), paid: 0, interrupt: false },
+];
+
+// ---- the backend's side ----------------------------------------------------------------------
+
+async function tokenOf(account: { email: string; password: string }): Promise<string> {
+  const response = await fetch(new URL('auth/sign-in', backend.url), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ email: account.email, password: account.password }),
+  });
+  assert.equal(response.status, 200, 'the test could not sign in to read the wallet');
+  return ((await response.json()) as { token: string }).token;
+}
+
+/** The viewer's balance in LV as the backend keeps it. */
+async function balance(): Promise<number> {
+  const wallet = await fetch(new URL('api/wallet', backend.url), { headers: { authorization: `Bearer ${await tokenOf(VIEWER)}` } });
+  return Number(((await wallet.json()) as { balance: string }).balance.split(' ')[0]);
+}
+
+const SEED_BALANCE = Number(VIEWER_SEED_BALANCE.split(' ')[0]);
+const same = (a: number, b: number) => Math.abs(a - b) < 1e-9;
+
+// ---- what the viewer does --------------------------------------------------------------------
+
+/** A viewer who chose the captcha on an earlier visit: the choice the settings screen stores under "authType". */
+async function choseCaptchaEarlier(page: Page): Promise<void> {
+  // The store keeps one box per key, as base64 of a map tag, the entry count and the tagged entry.
+  const utf8 = (text: string) => [...Buffer.from(text, 'utf8')];
+  const uint32 = (n: number) => [(n >>> 24) & 0xff, (n >>> 16) & 0xff, (n >>> 8) & 0xff, n & 0xff];
+  const text = (t: string) => [...uint32(utf8(t).length), ...utf8(t)];
+  const MAP = 7;
+  const TEXT = 4;
+  const box = Buffer.from([MAP, ...uint32(1), ...text('authType'), TEXT, ...text('captcha')]).toString('base64');
+  await page.addInitScript((value: string) => window.localStorage.setItem('box:authType', value), box);
+}
+
+/** Chromium's virtual authenticator stands in for the viewer's finger. */
+async function lendFinger(context: BrowserContext, page: Page): Promise<{ cdp: CDPSession; authenticatorId: string }> {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('WebAuthn.enable');
+  const { authenticatorId } = await cdp.send('WebAuthn.addVirtualAuthenticator', {
+    options: {
+      protocol: 'ctap2',
+      transport: 'internal',
+      hasResidentKey: false,
+      hasUserVerification: true,
+      isUserVerified: true,
+      automaticPresenceSimulation: true,
+    },
+  });
+  return { cdp, authenticatorId };
+}
+
+/** Signs in, declines the first visit's data-tracking request and waits for the first video. */
+async function openFeed(page: Page): Promise<void> {
+  await signInAs(page, VIEWER.email, VIEWER.password);
+  await page.getByTestId('video-page').waitFor({ timeout: SCREEN_TIMEOUT_MS });
+  const consent = page.getByTestId('permissions-dialog');
+  await consent.waitFor({ timeout: SCREEN_TIMEOUT_MS });
+  await page.getByTestId('permissions-cancel').click();
+  await consent.waitFor({ state: 'detached' });
+  await shows(page, FEED[0].title);
+}
+
+async function shows(page: Page, title: string): Promise<void> {
+  await page.getByTestId('video-title').filter({ hasText: title }).waitFor({ timeout: VIDEO_TIMEOUT_MS });
+}
+
+/** Waits until the picture moves: the video plays. */
+async function playing(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => [...document.querySelectorAll('video')].some((v) => !v.paused && !v.ended && v.currentTime > 0),
+    undefined,
+    { timeout: VIDEO_TIMEOUT_MS },
+  );
+}
+
+/** Reads the digits of the captcha as a person does and types them, or a wrong answer. */
+async function answerCaptcha(page: Page, { right }: { right: boolean }): Promise<void> {
+  const dialog = page.getByTestId('captcha-dialog');
+  await dialog.waitFor({ timeout: VIDEO_TIMEOUT_MS });
+  const digits = await dialog.locator('[data-testid^="captcha-digit-"]').allInnerTexts();
+  assert.equal(digits.length, 5);
+  const answer = digits.join('');
+  const typed = right ? answer : answer.replace(/^./, (d) => String((Number(d) + 1) % 10));
+  await page.getByTestId('captcha-input').fill(typed);
+  await page.getByTestId('captcha-submit').click();
+  await dialog.waitFor({ state: 'detached' });
+}
+
+/** Waits for the next title while making sure no check of the person comes up meanwhile. */
+async function movesOnWithoutCheck(page: Page, next: string): Promise<void> {
+  const end = Date.now() + VIDEO_TIMEOUT_MS;
+  const title = page.getByTestId('video-title');
+  while (!(await title.innerText()).includes(next)) {
+    assert.equal(await page.getByTestId('captcha-dialog').count(), 0, 'an interrupt video asked for a check');
+    if (Date.now() > end) throw new Error(`timed out waiting for "${next}"`);
+    await page.waitForTimeout(100);
+  }
+}
+
+async function endOfPlaylist(page: Page): Promise<void> {
+  await page.getByTestId('end-of-playlist-text').waitFor({ timeout: VIDEO_TIMEOUT_MS });
+  assert.equal(await page.getByTestId('video-feed').count(), 0);
+  assert.equal(await page.locator('video').count(), 0, 'the player is released at the end of the list');
+}
+
+// Requests the journeys provoke on purpose are none; anything red in the console is a fault.
+const checkNoProblems = (problems: string[]) => assert.deepEqual(problems, []);
+
+// ---- the journeys ----------------------------------------------------------------------------
+
+test('a viewer who chose the captcha watches the whole playlist and is paid exactly for the paid videos', async (t) => {
+  await dev(backend, 'reset', {});
+  const { page, problems, context } = await openWatchedPage(browser);
+  await choseCaptchaEarlier(page);
+  let expected = SEED_BALANCE;
+
+  await t.test('she signs in and sees the first video, paused', async () => {
+    await openFeed(page);
+    assert.equal(await balance(), SEED_BALANCE);
+  });
+
+  await t.test('she presses play; the video plays and its real length replaces the stand-in', async () => {
+    await page.getByTestId('play-pause-button').click();
+    await playing(page);
+    await page.getByTestId('video-duration-label').filter({ hasText: /\/0:03$/ }).waitFor({ timeout: VIDEO_TIMEOUT_MS });
+  });
+
+  for (const [i, item] of FEED.entries()) {
+    const next = FEED[i + 1];
+    const then = next ? 'the next video starts on its own' : 'the list is over';
+    const label = item.interrupt
+      ? `"${item.title}" is an interrupt video: no check, no pay, and ${then}`
+      : `after "${item.title}" she answers the captcha, ${item.paid > 0 ? `is credited ${item.paid} LV` : 'and the demo view earns nothing'}, and ${then}`;
+    await t.test(label, async () => {
+      if (item.interrupt) {
+        // The row goes once the player reports the interrupt video ready.
+        await page.getByTestId('video-actions-hidden').waitFor({ timeout: VIDEO_TIMEOUT_MS });
+        await movesOnWithoutCheck(page, next.title);
+      } else {
+        await answerCaptcha(page, { right: true });
+        if (next) await shows(page, next.title);
+      }
+      expected += item.paid;
+      assert.ok(same(await balance(), expected), `balance ${await balance()} LV, expected ${expected} LV`);
+      if (next) await playing(page);
+      else await endOfPlaylist(page);
+    });
+  }
+
+  await t.test('the wallet grew by the three paid views only', async () => {
+    assert.ok(same(await balance(), SEED_BALANCE + priceOf(201) + priceOf(203) + priceOf(205)));
+  });
+
+  checkNoProblems(problems);
+  await context.close();
+});
+
+test('a viewer confirms with her finger; a refused check earns nothing and the feed moves on anyway', async (t) => {
+  await dev(backend, 'reset', {});
+  const { page, problems, context } = await openWatchedPage(browser);
+  const { cdp, authenticatorId } = await lendFinger(context, page);
+  const fingerAccepted = (isUserVerified: boolean) => cdp.send('WebAuthn.setUserVerified', { authenticatorId, isUserVerified });
+
+  await t.test('she signs in and plays the first video', async () => {
+    await openFeed(page);
+    await page.getByTestId('play-pause-button').click();
+    await playing(page);
+  });
+
+  await t.test('her finger is not recognised after the first video: no pay, and the interrupt video starts', async () => {
+    await fingerAccepted(false);
+    await shows(page, FEED[1].title);
+    await playing(page);
+    assert.equal(await balance(), SEED_BALANCE);
+  });
+
+  await t.test('from then on her finger is recognised, and each paid video is credited once', async () => {
+    await fingerAccepted(true);
+    await shows(page, FEED[2].title);
+    await shows(page, FEED[3].title);
+    assert.ok(same(await balance(), SEED_BALANCE + priceOf(203)));
+    await shows(page, FEED[4].title);
+    assert.ok(same(await balance(), SEED_BALANCE + priceOf(203) + priceOf(205)));
+    await endOfPlaylist(page);
+    assert.ok(same(await balance(), SEED_BALANCE + priceOf(203) + priceOf(205)));
+  });
+
+  await t.test('one key for this site was registered, on her first recognised check', async () => {
+    const { credentials } = await cdp.send('WebAuthn.getCredentials', { authenticatorId });
+    assert.deepEqual(
+      credentials.map((c) => c.rpId),
+      [new URL(E2E_WEB_URL).hostname],
+    );
+  });
+
+  checkNoProblems(problems);
+  await context.close();
+});
