@@ -1,50 +1,27 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
-import type { Server } from 'node:http';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { after, before, test } from 'node:test';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { readdirSync, readFileSync } from 'node:fs';
+import { test } from 'node:test';
+import type { BrowserContext, Page } from 'playwright-core';
 
 import { ADVERTISER, VIEWER, VIEWER_SEED_BALANCE } from '../server/seed/accounts.ts';
 import { TODAY_LOTS } from '../server/seed/catalog.ts';
-import { type Backend, dev, startBackend } from './support/backend.ts';
-import { launchBrowser, openWatchedPage } from './support/browser.ts';
+import { type Backend, dev } from './support/backend.ts';
+import { openWatchedPage } from './support/browser.ts';
 import { E2E_WEB_URL } from './support/config.ts';
+import { lendFinger } from './support/finger.ts';
 import { signInAs } from './support/sign_in.ts';
-import { startWeb, stopWeb } from './support/web_server.ts';
+import { setUpStack } from './support/stack.ts';
 
 // The backend's data outlive a restart, so a journey can take it down and bring it back.
-const dataDir = mkdtempSync(join(tmpdir(), 'lumivo-e2e-newcomer-'));
-let backend: Backend | undefined;
-let web: Server;
-let browser: Browser;
+const stack = setUpStack({ backend: true });
 
 const SCREEN_TIMEOUT_MS = 30_000;
-
-before(async () => {
-  backend = await startBackend({ dataDir });
-  web = await startWeb();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  if (web) await stopWeb(web);
-  await backend?.stop();
-  rmSync(dataDir, { recursive: true, force: true });
-});
 
 // Each journey starts from the seeded data. (A top-level beforeEach would also run before every
 // step, which would undo what the earlier steps did.)
 async function seededBackend(): Promise<Backend> {
-  backend ??= await startBackend({ dataDir });
+  const backend = await stack.startBackend();
   await dev(backend, 'reset', {});
-  return backend;
-}
-
-function running(): Backend {
-  if (!backend) throw new Error('the backend is not running');
   return backend;
 }
 
@@ -79,23 +56,9 @@ async function recordScreens(page: Page): Promise<() => Promise<string[]>> {
   return () => page.evaluate(() => [...(window as unknown as { __screens: string[] }).__screens]);
 }
 
-/**
- * Chromium's virtual authenticator stands in for the viewer's finger on the biometric check. Gives
- * back the sites it holds a key for.
- */
-async function lendFinger(context: BrowserContext, page: Page): Promise<() => Promise<string[]>> {
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('WebAuthn.enable');
-  const { authenticatorId } = await cdp.send('WebAuthn.addVirtualAuthenticator', {
-    options: {
-      protocol: 'ctap2',
-      transport: 'internal',
-      hasResidentKey: false,
-      hasUserVerification: true,
-      isUserVerified: true,
-      automaticPresenceSimulation: true,
-    },
-  });
+/** Lends the viewer's finger; gives back the sites it holds a key for. */
+async function lendFingerKeys(context: BrowserContext, page: Page): Promise<() => Promise<string[]>> {
+  const { cdp, authenticatorId } = await lendFinger(context, page);
   return async () => {
     const { credentials } = await cdp.send('WebAuthn.getCredentials', { authenticatorId });
     return credentials.map((c) => c.rpId ?? '');
@@ -104,7 +67,7 @@ async function lendFinger(context: BrowserContext, page: Page): Promise<() => Pr
 
 /** The viewer's balance as the backend keeps it, read through a session of its own. */
 async function balanceOf(account: { email: string; password: string }): Promise<string> {
-  const base = running().url;
+  const base = stack.backend.url;
   const signIn = await fetch(new URL('auth/sign-in', base), {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
@@ -147,9 +110,9 @@ const unexpected = (problems: string[], allowed: RegExp) => problems.filter((p) 
 
 test('a newcomer signs in, watches a video to its end, is credited, and is still signed in after a reload', async (t) => {
   await seededBackend();
-  const { page, problems, context } = await openWatchedPage(browser);
+  const { page, problems, context } = await openWatchedPage(stack.browser);
   const screensSeen = await recordScreens(page);
-  const fingerKeys = await lendFinger(context, page);
+  const fingerKeys = await lendFingerKeys(context, page);
 
   await t.test('she opens the app, passes the splash and the welcome page, and signs in', async () => {
     await signInAs(page, VIEWER.email, VIEWER.password);
@@ -180,7 +143,7 @@ test('a newcomer signs in, watches a video to its end, is credited, and is still
 
 test('a wrong password is refused until it is edited, and an advertiser stays on the sign-in screen', async (t) => {
   await seededBackend();
-  const { page, problems, context } = await openWatchedPage(browser);
+  const { page, problems, context } = await openWatchedPage(stack.browser);
   const submit = page.getByTestId('sign-in-submit');
   const password = page.getByTestId('sign-in-password');
 
@@ -213,7 +176,7 @@ test('a wrong password is refused until it is edited, and an advertiser stays on
 
 test('a viewer comes back while the backend is down: the splash offers "Try again", which lets her in once it is back', async (t) => {
   await seededBackend();
-  const { page, problems, context } = await openWatchedPage(browser);
+  const { page, problems, context } = await openWatchedPage(stack.browser);
   const tryAgain = page.getByTestId('splash-try-again');
 
   await t.test('she signed in on an earlier visit', async () => {
@@ -222,15 +185,14 @@ test('a viewer comes back while the backend is down: the splash offers "Try agai
   });
 
   await t.test('she opens the app while the backend is down and is offered "Try again"', async () => {
-    await running().stop();
-    backend = undefined;
+    await stack.stopBackend();
     await page.reload();
     await tryAgain.waitFor({ timeout: SCREEN_TIMEOUT_MS });
     assert.match((await tryAgain.innerText()).trim(), shown('Try again'));
   });
 
   await t.test('once the backend is back, "Try again" takes her to the feed', async () => {
-    backend = await startBackend({ dataDir });
+    await stack.startBackend();
     await tryAgain.click();
     await onFeed(page);
   });

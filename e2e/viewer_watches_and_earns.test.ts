@@ -1,35 +1,21 @@
 import assert from 'node:assert/strict';
-import type { Server } from 'node:http';
-import { after, before, test } from 'node:test';
-import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
 
 import { VIEWER, VIEWER_SEED_BALANCE } from '../server/seed/accounts.ts';
 import { TODAY_LOTS, VIDEOS } from '../server/seed/catalog.ts';
-import { type Backend, dev, startBackend } from './support/backend.ts';
-import { launchBrowser, openWatchedPage } from './support/browser.ts';
+import { dev } from './support/backend.ts';
+import { openWatchedPage } from './support/browser.ts';
 import { E2E_WEB_URL } from './support/config.ts';
+import { lendFinger } from './support/finger.ts';
 import { signInAs } from './support/sign_in.ts';
-import { startWeb, stopWeb } from './support/web_server.ts';
+import { setUpStack } from './support/stack.ts';
 
-let backend: Backend;
-let web: Server;
-let browser: Browser;
+const stack = setUpStack({ backend: true });
 
 const SCREEN_TIMEOUT_MS = 30_000;
 // The longest seeded clip lasts 4 s; loading and the check come on top.
 const VIDEO_TIMEOUT_MS = 20_000;
-
-before(async () => {
-  backend = await startBackend();
-  web = await startWeb();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  if (web) await stopWeb(web);
-  await backend?.stop();
-});
 
 // ---- the day's playlist, as the seed makes it ------------------------------------------------
 
@@ -51,7 +37,7 @@ const FEED: readonly Item[] = [
 // ---- the backend's side ----------------------------------------------------------------------
 
 async function tokenOf(account: { email: string; password: string }): Promise<string> {
-  const response = await fetch(new URL('auth/sign-in', backend.url), {
+  const response = await fetch(new URL('auth/sign-in', stack.backend.url), {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ email: account.email, password: account.password }),
@@ -62,7 +48,7 @@ async function tokenOf(account: { email: string; password: string }): Promise<st
 
 /** The viewer's balance in LV as the backend keeps it. */
 async function balance(): Promise<number> {
-  const wallet = await fetch(new URL('api/wallet', backend.url), { headers: { authorization: `Bearer ${await tokenOf(VIEWER)}` } });
+  const wallet = await fetch(new URL('api/wallet', stack.backend.url), { headers: { authorization: `Bearer ${await tokenOf(VIEWER)}` } });
   return Number(((await wallet.json()) as { balance: string }).balance.split(' ')[0]);
 }
 
@@ -81,23 +67,6 @@ async function choseCaptchaEarlier(page: Page): Promise<void> {
   const TEXT = 4;
   const box = Buffer.from([MAP, ...uint32(1), ...text('authType'), TEXT, ...text('captcha')]).toString('base64');
   await page.addInitScript((value: string) => window.localStorage.setItem('box:authType', value), box);
-}
-
-/** Chromium's virtual authenticator stands in for the viewer's finger. */
-async function lendFinger(context: BrowserContext, page: Page): Promise<{ cdp: CDPSession; authenticatorId: string }> {
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('WebAuthn.enable');
-  const { authenticatorId } = await cdp.send('WebAuthn.addVirtualAuthenticator', {
-    options: {
-      protocol: 'ctap2',
-      transport: 'internal',
-      hasResidentKey: false,
-      hasUserVerification: true,
-      isUserVerified: true,
-      automaticPresenceSimulation: true,
-    },
-  });
-  return { cdp, authenticatorId };
 }
 
 /** Signs in, declines the first visit's data-tracking request and waits for the first video. */
@@ -160,8 +129,8 @@ const checkNoProblems = (problems: string[]) => assert.deepEqual(problems, []);
 // ---- the journeys ----------------------------------------------------------------------------
 
 test('a viewer who chose the captcha watches the whole playlist and is paid exactly for the paid videos', async (t) => {
-  await dev(backend, 'reset', {});
-  const { page, problems, context } = await openWatchedPage(browser);
+  await dev(stack.backend, 'reset', {});
+  const { page, problems, context } = await openWatchedPage(stack.browser);
   await choseCaptchaEarlier(page);
   let expected = SEED_BALANCE;
 
@@ -207,8 +176,8 @@ test('a viewer who chose the captcha watches the whole playlist and is paid exac
 });
 
 test('a viewer confirms with her finger; a refused check earns nothing and the feed moves on anyway', async (t) => {
-  await dev(backend, 'reset', {});
-  const { page, problems, context } = await openWatchedPage(browser);
+  await dev(stack.backend, 'reset', {});
+  const { page, problems, context } = await openWatchedPage(stack.browser);
   const { cdp, authenticatorId } = await lendFinger(context, page);
   const fingerAccepted = (isUserVerified: boolean) => cdp.send('WebAuthn.setUserVerified', { authenticatorId, isUserVerified });
 

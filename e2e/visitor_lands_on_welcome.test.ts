@@ -1,24 +1,12 @@
 import assert from 'node:assert/strict';
-import type { Server } from 'node:http';
-import { after, before, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
 
-import { launchBrowser, openWatchedPage } from './support/browser.ts';
+import { openWatchedPage } from './support/browser.ts';
 import { E2E_WEB_URL } from './support/config.ts';
-import { startWeb, stopWeb } from './support/web_server.ts';
+import { setUpStack } from './support/stack.ts';
 
-let browser: Browser;
-let web: Server;
-
-before(async () => {
-  web = await startWeb();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  if (web) await stopWeb(web);
-});
+const stack = setUpStack();
 
 // The splash may be gone before a check could look for it, so each page load records what it drew.
 async function recordSplash(page: Page): Promise<void> {
@@ -41,7 +29,7 @@ async function landsOnWelcomeThroughSplash(page: Page): Promise<void> {
 }
 
 test('a fresh visitor goes through the splash to the welcome page, also after a reload or from another address', async () => {
-  const { page, problems, context } = await openWatchedPage(browser);
+  const { page, problems, context } = await openWatchedPage(stack.browser);
   await recordSplash(page);
 
   await page.goto(E2E_WEB_URL);

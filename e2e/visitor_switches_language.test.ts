@@ -1,27 +1,15 @@
 import assert from 'node:assert/strict';
-import type { Server } from 'node:http';
-import { after, before, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
 
-import { launchBrowser, openWatchedPage } from './support/browser.ts';
+import { openWatchedPage } from './support/browser.ts';
 import { E2E_WEB_URL } from './support/config.ts';
-import { startWeb, stopWeb } from './support/web_server.ts';
+import { setUpStack } from './support/stack.ts';
 
 // The first start also loads the fonts and plays the splash.
 const WELCOME_TIMEOUT_MS = 30_000;
 
-let browser: Browser;
-let web: Server;
-
-before(async () => {
-  web = await startWeb();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  if (web) await stopWeb(web);
-});
+const stack = setUpStack();
 
 async function waitForWelcome(page: Page): Promise<void> {
   await page.locator('[data-testid="welcome-page"], [data-testid="welcome-page-placeholder"]').first().waitFor({ timeout: WELCOME_TIMEOUT_MS });
@@ -41,7 +29,7 @@ async function cancelTextOfDialog(page: Page): Promise<string> {
 }
 
 test('a visitor switches the language in the dialog, and it stays after a reload', async () => {
-  const { page, problems, context } = await openWatchedPage(browser);
+  const { page, problems, context } = await openWatchedPage(stack.browser);
   await page.goto(E2E_WEB_URL);
   await waitForWelcome(page);
 

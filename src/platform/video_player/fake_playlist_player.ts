@@ -1,9 +1,11 @@
 import type {
   IPlaylistPlayer,
+  PlaylistPlayerEvent,
   PlaylistPlayerEventType,
   PlaylistPlayerListener,
   PlaylistSource,
 } from './i_playlist_player';
+import { ListenerSet } from './listener_set';
 import { PlaylistCursor } from './playlist_cursor';
 
 /** Every command the fake received, in order, for assertions. */
@@ -27,7 +29,7 @@ export class FakePlaylistPlayer implements IPlaylistPlayer {
   positionSeconds = 0;
   durationSeconds: number | null = null;
   private readonly cursor: PlaylistCursor;
-  private readonly listeners = new Set<PlaylistPlayerListener>();
+  private readonly listeners = new ListenerSet<PlaylistPlayerEvent>();
   private _playing = false;
   private _volume = 1;
   private _muted = false;
@@ -113,10 +115,7 @@ export class FakePlaylistPlayer implements IPlaylistPlayer {
   }
 
   addListener(listener: PlaylistPlayerListener): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
+    return this.listeners.add(listener);
   }
 
   dispose(): void {
@@ -155,7 +154,6 @@ export class FakePlaylistPlayer implements IPlaylistPlayer {
 
   private emit(type: PlaylistPlayerEventType): void {
     if (this._disposed) return;
-    const event = { type, index: this.cursor.index };
-    for (const listener of [...this.listeners]) listener(event);
+    this.listeners.emit({ type, index: this.cursor.index });
   }
 }

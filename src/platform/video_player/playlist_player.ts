@@ -8,6 +8,7 @@ import type {
   PlaylistPlayerListener,
   PlaylistSource,
 } from './i_playlist_player';
+import { ListenerSet } from './listener_set';
 import {
   createPlatformVideoPlayer,
   type PlatformVideoPlayer,
@@ -38,8 +39,8 @@ export class PlaylistPlayer implements IPlaylistPlayer {
   private readonly cursor: PlaylistCursor;
   private readonly createPlayer: PlatformVideoPlayerFactory;
   private readonly schedule: Schedule;
-  private readonly listeners = new Set<PlaylistPlayerListener>();
-  private readonly surfaceListeners = new Set<() => void>();
+  private readonly listeners = new ListenerSet<PlaylistPlayerEvent>();
+  private readonly surfaceListeners = new ListenerSet();
   private player: PlatformVideoPlayer;
   private subscriptions: { remove(): void }[] = [];
   private cancelAdvance: (() => void) | null = null;
@@ -137,18 +138,12 @@ export class PlaylistPlayer implements IPlaylistPlayer {
   }
 
   addListener(listener: PlaylistPlayerListener): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
+    return this.listeners.add(listener);
   }
 
   /** Told when the view must redraw: a new source's player, or the controls switched. */
   subscribeSurface(listener: () => void): () => void {
-    this.surfaceListeners.add(listener);
-    return () => {
-      this.surfaceListeners.delete(listener);
-    };
+    return this.surfaceListeners.add(listener);
   }
 
   dispose(): void {
@@ -216,11 +211,10 @@ export class PlaylistPlayer implements IPlaylistPlayer {
 
   private report(type: PlaylistPlayerEventType): void {
     if (this._disposed) return;
-    const event: PlaylistPlayerEvent = { type, index: this.cursor.index };
-    for (const listener of [...this.listeners]) listener(event);
+    this.listeners.emit({ type, index: this.cursor.index });
   }
 
   private notifySurface(): void {
-    for (const listener of [...this.surfaceListeners]) listener();
+    this.surfaceListeners.emit();
   }
 }

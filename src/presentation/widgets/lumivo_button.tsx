@@ -67,7 +67,8 @@ export function LumivoButton(props: LumivoButtonProps) {
       aria-busy={isLoading}
       testID={testID}
       style={({ pressed }) => [
-        styles.button,
+        lumivoButtonShape,
+        styles.padded,
         {
           backgroundColor: look.fill,
           boxShadow: look.shadow,
@@ -88,13 +89,16 @@ export function LumivoButton(props: LumivoButtonProps) {
 }
 
 const styles = StyleSheet.create({
-  button: {
+  shape: {
     height: 50,
     alignSelf: 'stretch',
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 6,
     borderRadius: 10,
   },
+  padded: { paddingHorizontal: 6 },
   label: { textAlign: 'center' },
 });
+
+/** Size and corners that the app's full-width buttons share. */
+export const lumivoButtonShape = styles.shape;

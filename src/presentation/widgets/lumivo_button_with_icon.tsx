@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { useLumivoTheme } from '../../global/themes';
+import { lumivoButtonLook, lumivoButtonShape } from './lumivo_button';
 
 export type LumivoButtonWithIconProps = {
   text: string;
@@ -15,6 +16,7 @@ export type LumivoButtonWithIconProps = {
 /** A filled button with a text and an icon after it; it always takes taps. */
 export function LumivoButtonWithIcon({ text, icon, onTap, style, testID }: LumivoButtonWithIconProps) {
   const theme = useLumivoTheme();
+  const look = lumivoButtonLook(theme, {});
   return (
     <Pressable
       onPress={onTap}
@@ -22,13 +24,13 @@ export function LumivoButtonWithIcon({ text, icon, onTap, style, testID }: Lumiv
       accessibilityLabel={text}
       testID={testID}
       style={({ pressed }) => [
-        styles.button,
-        { backgroundColor: theme.colorScheme.primary, opacity: pressed ? 0.85 : 1 },
+        lumivoButtonShape,
+        { backgroundColor: look.fill, boxShadow: look.shadow, opacity: pressed ? 0.85 : 1 },
         style,
       ]}
     >
       <View style={styles.row}>
-        <Text style={[theme.textTheme.displayMedium, { color: theme.backgroundColor }]}>{text}</Text>
+        <Text style={[theme.textTheme.displayMedium, { color: look.label }]}>{text}</Text>
         <View style={styles.gap} />
         {icon}
       </View>
@@ -37,14 +39,6 @@ export function LumivoButtonWithIcon({ text, icon, onTap, style, testID }: Lumiv
 }
 
 const styles = StyleSheet.create({
-  button: {
-    height: 50,
-    alignSelf: 'stretch',
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderRadius: 10,
-    boxShadow: '2px 2px 4px rgba(0, 0, 0, 0.1)',
-  },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   gap: { width: 4 },
 });

@@ -4,13 +4,13 @@ import { navigation } from '../../../global/routes/navigation';
 import type { CredentialStore, CredentialToSave, StoredCredential } from '../../../platform/credentials/credentials';
 import type { KeychainChannel } from '../../../platform/keychain/keychain';
 import { LocalAttributionSdk } from '../../../platform/attribution/local_attribution_sdk';
+import { setUpRecordingServer } from '../../../test_support/recording_server';
+import { setUpReferenceBackend } from '../../../test_support/reference_backend';
+import { type Bar, bar, startSession, useEnglish } from '../../../test_support/service_session';
 import { AppsFlyer } from '../../apps_flyer/apps_flyer';
 import { IpInfo } from '../../ip_identify/ip_info';
 import { controllerRegistry } from '../../kit/controller';
 import { serviceRegistry } from '../../kit/service_registry';
-import { RecordingServer } from '../../services/__tests__/support/recording_server';
-import { ReferenceBackend } from '../../services/__tests__/support/reference_backend';
-import { type Bar, bar, startSession, useEnglish } from '../../services/__tests__/support/service_session';
 import { Storage } from '../../storage/storage';
 import { AuthController, PRIVACY_TAB_GROUP } from '../auth_controller';
 import { SettingController } from '../setting_controller';
@@ -108,13 +108,7 @@ afterEach(() => {
 const loggedErrors = () => (console.error as jest.Mock).mock.calls.map(([entry]) => String(entry));
 
 describe('against the reference backend', () => {
-  let backend: ReferenceBackend;
-
-  beforeAll(async () => {
-    backend = await ReferenceBackend.start();
-  });
-  afterAll(() => backend.stop());
-  beforeEach(() => backend.reseed());
+  const backend = setUpReferenceBackend();
 
   async function outboxCode(to: string): Promise<string> {
     const response = await fetch(`${backend.baseUrl}dev/outbox?to=${encodeURIComponent(to)}`);
@@ -356,13 +350,7 @@ describe('against the reference backend', () => {
 });
 
 describe('against a recording server', () => {
-  let server: RecordingServer;
-
-  beforeAll(async () => {
-    server = await RecordingServer.start();
-  });
-  afterAll(() => server.close());
-  beforeEach(() => server.reset());
+  const server = setUpRecordingServer();
 
   const TYPED = '  viewer@lumivo.test ';
 

@@ -1,8 +1,8 @@
 import { NotificationMessageType } from '../../../domain/models/enums/notification_message_type';
+import { setUpRecordingServer } from '../../../test_support/recording_server';
+import { setUpSession } from '../../../test_support/service_session';
 import { controllerRegistry } from '../../kit/controller';
 import { LumivoLogger } from '../../logger/lumivo_logger';
-import { RecordingServer } from '../../services/__tests__/support/recording_server';
-import { type Bar, startSession } from '../../services/__tests__/support/service_session';
 import { MemoryEngine } from '../../storage/memory_engine';
 import { Storage } from '../../storage/storage';
 import { AUTH_TYPE_KEY, SettingController } from '../setting_controller';
@@ -41,28 +41,10 @@ class GatedEngine extends MemoryEngine {
 
 const settle = () => new Promise((done) => setTimeout(done, 0));
 
-let server: RecordingServer;
-let bars: Bar[];
-let stopBars: () => void;
+const server = setUpRecordingServer();
+const { bars } = setUpSession(() => server.baseUrl);
 
-beforeAll(async () => {
-  server = await RecordingServer.start();
-});
-
-afterAll(() => server.close());
-
-beforeEach(async () => {
-  server.reset();
-  ({ bars, stop: stopBars } = await startSession(server.baseUrl));
-  controllerRegistry.reset();
-  jest.spyOn(console, 'info').mockImplementation(() => undefined);
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  stopBars();
-  jest.restoreAllMocks();
-});
+beforeEach(() => controllerRegistry.reset());
 
 /** A settings controller after its construction reads, counting its announcements. */
 async function controller(): Promise<{ settings: SettingController; announcements: () => number }> {

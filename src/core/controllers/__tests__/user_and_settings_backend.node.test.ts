@@ -1,11 +1,11 @@
 import { NotificationMessageType } from '../../../domain/models/enums/notification_message_type';
 import { LocalAttributionSdk } from '../../../platform/attribution/local_attribution_sdk';
+import { setUpReferenceBackend } from '../../../test_support/reference_backend';
+import { setUpSession, useEnglish } from '../../../test_support/service_session';
 import { AppsFlyer } from '../../apps_flyer/apps_flyer';
 import { controllerRegistry } from '../../kit/controller';
 import { serviceRegistry } from '../../kit/service_registry';
 import { AuthService } from '../../services/auth_service';
-import { ReferenceBackend } from '../../services/__tests__/support/reference_backend';
-import { type Bar, startSession, useEnglish } from '../../services/__tests__/support/service_session';
 import { Storage } from '../../storage/storage';
 import { SettingController } from '../setting_controller';
 import { UserController } from '../user_controller';
@@ -16,37 +16,22 @@ const FRESH = { email: 'fresh@lumivo.test', password: 'Fresh-pass1' };
 
 jest.setTimeout(30_000);
 
-let backend: ReferenceBackend;
+const backend = setUpReferenceBackend();
+const live = setUpSession(() => backend.baseUrl);
+const { bars } = live;
 let auth: AuthService;
 let settings: SettingController;
 let users: UserController;
-let bars: Bar[];
-let stopBars: () => void;
 
-beforeAll(async () => {
-  backend = await ReferenceBackend.start();
-  await useEnglish();
-});
+beforeAll(() => useEnglish());
 
-afterAll(() => backend.stop());
-
-beforeEach(async () => {
-  await backend.reseed();
-  let session;
-  ({ session, bars, stop: stopBars } = await startSession(backend.baseUrl));
+beforeEach(() => {
   // Consent never given: attribution events wait in the store.
   serviceRegistry.registerSingleton(AppsFlyer, new AppsFlyer(new LocalAttributionSdk({ devKey: 'dev', isDebug: false, appId: 'app' }), 'ios'));
   controllerRegistry.reset();
-  auth = new AuthService(session._dio);
+  auth = new AuthService(live.session._dio);
   settings = controllerRegistry.put(new SettingController());
   users = controllerRegistry.put(new UserController(), { permanent: true });
-  jest.spyOn(console, 'info').mockImplementation(() => undefined);
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  stopBars();
-  jest.restoreAllMocks();
 });
 
 async function signIn(account: { email: string; password: string }): Promise<void> {

@@ -7,10 +7,10 @@ import { TimezoneModel } from '../../../domain/models/timezone_model';
 import { User } from '../../../domain/models/user';
 import { navigation } from '../../../global/routes/navigation';
 import type { GalleryPick, ImagePicker } from '../../../platform/image_picker/image_picker';
+import { type Answer, setUpRecordingServer } from '../../../test_support/recording_server';
+import { bar, setUpSession, useEnglish } from '../../../test_support/service_session';
 import { IpInfo } from '../../ip_identify/ip_info';
 import { controllerRegistry } from '../../kit/controller';
-import { type Answer, RecordingServer } from '../../services/__tests__/support/recording_server';
-import { type Bar, bar, startSession, useEnglish } from '../../services/__tests__/support/service_session';
 import { Storage } from '../../storage/storage';
 import { SettingController } from '../setting_controller';
 import { NO_CITIES_FOUND, NO_REGIONS_FOUND, UPDATE_USER_GROUP, UserController } from '../user_controller';
@@ -53,31 +53,16 @@ class FixedPicker implements ImagePicker {
   }
 }
 
-let server: RecordingServer;
-let bars: Bar[];
-let stopBars: () => void;
+const server = setUpRecordingServer();
+const { bars } = setUpSession(() => server.baseUrl);
 let events: AppsFlyerEvent[];
 
-beforeAll(async () => {
-  server = await RecordingServer.start();
-  await useEnglish();
-});
+beforeAll(() => useEnglish());
 
-afterAll(() => server.close());
-
-beforeEach(async () => {
-  server.reset();
-  ({ bars, stop: stopBars } = await startSession(server.baseUrl));
+beforeEach(() => {
   controllerRegistry.reset();
   events = [];
-  jest.spyOn(console, 'info').mockImplementation(() => undefined);
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
   jest.spyOn(navigation, 'offAll').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  stopBars();
-  jest.restoreAllMocks();
 });
 
 function controller(picker: ImagePicker = new FixedPicker(undefined)): UserController {

@@ -1,10 +1,10 @@
-import { RecordingServer, type ScriptedAnswer } from '../../../data/api/__tests__/recording_server';
 import { RestApiSettings } from '../../../data/api/rest_api_setting';
+import { type Answer, setUpRecordingServer } from '../../../test_support/recording_server';
+import { ReferenceBackend } from '../../../test_support/reference_backend';
+import { setUpSession, startSession, useEnglish } from '../../../test_support/service_session';
 import { controllerRegistry } from '../../kit/controller';
 import { serviceRegistry } from '../../kit/service_registry';
 import { AuthService } from '../../services/auth_service';
-import { ReferenceBackend } from '../../services/__tests__/support/reference_backend';
-import { startSession, useEnglish } from '../../services/__tests__/support/service_session';
 import { UserViewedVideosService } from '../../services/user_viewed_videos_service';
 import { dateTimeText, UtcDate } from '../../utils/date_time';
 import { WalletController } from '../wallet_controller';
@@ -29,14 +29,14 @@ const json = ([sum, createdAt, type = 'transfer']: Row) => ({
 });
 
 const WALLET = { id: 3, balance: '7.75 LV', updated_at: '2026-03-11T09:00:00Z' };
-const ok = (body: unknown): ScriptedAnswer => ({ status: 200, body });
+const ok = (body: unknown): Answer => ({ status: 200, json: body });
 
-let server: RecordingServer;
-let stopBars: () => void;
+const server = setUpRecordingServer();
+setUpSession(() => server.baseUrl);
 
-function serve(transactions: Row[] | ScriptedAnswer, wallet: ScriptedAnswer = ok(WALLET)): void {
+function serve(transactions: Row[] | Answer, wallet: Answer = ok(WALLET)): void {
   const answer = Array.isArray(transactions) ? ok(transactions.map(json)) : transactions;
-  server.script = (r) => (r.path === 'api/transactions' ? answer : r.path === 'api/wallet' ? wallet : { status: 404 });
+  server.onAny((r) => (r.path === 'api/transactions' ? answer : r.path === 'api/wallet' ? wallet : { status: 404 }));
 }
 
 async function walletAfter(rows: Row[], now = WED): Promise<WalletController> {
@@ -65,25 +65,7 @@ async function until(condition: () => boolean): Promise<void> {
   if (!condition()) throw new Error('condition not reached');
 }
 
-beforeAll(async () => {
-  server = new RecordingServer();
-  await server.start();
-  await useEnglish();
-});
-
-afterAll(() => server.stop());
-
-beforeEach(async () => {
-  server.requests.length = 0;
-  ({ stop: stopBars } = await startSession(server.baseUrl));
-  jest.spyOn(console, 'info').mockImplementation(() => undefined);
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  stopBars();
-  jest.restoreAllMocks();
-});
+beforeAll(() => useEnglish());
 
 describe('sums and series', () => {
   test.each<{ name: string; now?: Date; rows: Row[]; expected: Partial<ReturnType<typeof view>> }>([
@@ -227,7 +209,7 @@ describe('updates', () => {
   });
 
   test('a failed wallet request leaves no wallet and the update goes on', async () => {
-    serve([['1 LV', '2026-03-11T10:00:00']], { status: 500, body: { error: 'down' } });
+    serve([['1 LV', '2026-03-11T10:00:00']], { status: 500, json: { error: 'down' } });
     const c = new WalletController({ now: () => WED });
     await c.updateWallet();
     expect(c.wallet.value).toBeUndefined();
@@ -242,7 +224,7 @@ describe('updates', () => {
     expect(c.weeklyChartData).toHaveLength(7);
   });
 
-  test.each<[string, Row[] | ScriptedAnswer]>([
+  test.each<[string, Row[] | Answer]>([
     ['no answer to the transactions request', { drop: true }],
     ['a transaction without created_at', [['2 LV', '2026-03-11T10:00:00'], ['2 LV', 'not a date']]],
     ['a transaction without sum', [['2 LV', '2026-03-11T10:00:00'], [null, '2026-03-11T10:00:00']]],
@@ -260,7 +242,7 @@ describe('updates', () => {
     let release!: () => void;
     const held = new Promise<void>((resolve) => (release = resolve));
     let asked = 0;
-    server.script = async (r) => {
+    server.onAny(async (r) => {
       if (r.path === 'api/wallet') return ok(WALLET);
       asked += 1;
       if (asked === 1) {
@@ -268,7 +250,7 @@ describe('updates', () => {
         return ok([json(['1 LV', '2026-03-11T10:00:00'])]);
       }
       return ok([json(['2 LV', '2026-03-11T10:00:00'])]);
-    };
+    });
     const c = new WalletController({ now: () => WED });
     const first = c.updateWallet();
     await until(() => asked === 1);

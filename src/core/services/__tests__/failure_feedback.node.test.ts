@@ -1,10 +1,11 @@
 import { isAxiosError } from 'axios';
 
-import { RestApiSettings } from '../../../data/api/rest_api_setting';
 import { AccountActiveStatus } from '../../../domain/models/enums/account_active_status';
 import { User } from '../../../domain/models/user';
 import { navigation } from '../../../global/routes/navigation';
 import { snackbarQueue } from '../../../modules/snackbar/snackbar_queue';
+import { type Answer, setUpRecordingServer } from '../../../test_support/recording_server';
+import { type Bar, bar, setUpSession, useEnglish } from '../../../test_support/service_session';
 import { LumivoLogger } from '../../logger/lumivo_logger';
 import { ApiService } from '../api_service';
 import { AuthService } from '../auth_service';
@@ -13,8 +14,6 @@ import { UserService } from '../user_service';
 import { UserViewHistoryService } from '../user_view_history_service';
 import { UserViewedVideosService } from '../user_viewed_videos_service';
 import { PlaylistDemoRequestParams } from '../../../domain/models/request_models/playlist_demo_request_params';
-import { type Answer, RecordingServer } from './support/recording_server';
-import { type Bar, bar, startSession, useEnglish } from './support/service_session';
 
 type Services = { auth: AuthService; user: UserService; api: ApiService };
 
@@ -97,32 +96,18 @@ const CASES: Case[] = [
   { name: 'view report fails', method: 'POST', path: 'api/user/view', answer: refused(500), call: () => new UserViewedVideosService().postVideoViewedIds([1]), result: undefined, logs: 'UserViewedVideosService' },
 ];
 
-let server: RecordingServer;
-let session: RestApiSettings;
+const server = setUpRecordingServer();
+const live = setUpSession(() => server.baseUrl);
+const { bars } = live;
 let services: Services;
-let bars: Bar[];
-let stopBars: () => void;
 let logError: jest.SpyInstance;
 
-beforeAll(async () => {
-  server = await RecordingServer.start();
-  await useEnglish();
-});
+beforeAll(() => useEnglish());
 
-afterAll(() => server.close());
-
-beforeEach(async () => {
-  server.reset();
-  ({ session, bars, stop: stopBars } = await startSession(server.baseUrl));
+beforeEach(() => {
+  const { session } = live;
   services = { auth: new AuthService(session._dio), user: new UserService(session._dio), api: new ApiService(session._dio) };
-  jest.spyOn(console, 'info').mockImplementation(() => undefined);
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
   logError = jest.spyOn(LumivoLogger.log, 'e');
-});
-
-afterEach(() => {
-  stopBars();
-  jest.restoreAllMocks();
 });
 
 // The HTTP log stage writes its own entries too; the services' are bare operation labels.
@@ -171,7 +156,7 @@ describe('registration refusals', () => {
   });
 
   const register = () =>
-    new AuthService(session._dio, { clearPassword }).register('Latvia', new Date(), email, 'Secret-1');
+    new AuthService(live.session._dio, { clearPassword }).register('Latvia', new Date(), email, 'Secret-1');
 
   test.each<[string, Answer, { back: boolean; signIn: boolean; shows?: Bar }]>([
     ['invalid e-mail', refused(400, 'email is invalid'), { back: true, signIn: false, shows: ['Пожалуйста введите правильный адрес прочты', ''] }],

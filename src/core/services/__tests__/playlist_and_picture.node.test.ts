@@ -3,16 +3,15 @@ import { readFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { RestApiSettings } from '../../../data/api/rest_api_setting';
 import { GenderType } from '../../../domain/models/enums/gender_type';
 import { PlaylistDemoRequestParams } from '../../../domain/models/request_models/playlist_demo_request_params';
 import { User } from '../../../domain/models/user';
+import { setUpRecordingServer } from '../../../test_support/recording_server';
+import { setUpSession } from '../../../test_support/service_session';
 import { ApiService } from '../api_service';
 import type { ImageFile } from '../image_file';
 import { PlaylistService } from '../playlist_service';
 import { UserService } from '../user_service';
-import { RecordingServer } from './support/recording_server';
-import { startSession } from './support/service_session';
 
 const video = (id: number, paths: Partial<Record<'filepath_480_p' | 'filepath_720_p' | 'filepath_1080_p', string | null>>) => ({
   id,
@@ -31,27 +30,8 @@ const PLAYLIST = [
   video(4, { filepath_480_p: 'http://media/4_480.mp4', filepath_720_p: '' }),
 ];
 
-let server: RecordingServer;
-let session: RestApiSettings;
-let stopBars: () => void;
-
-beforeAll(async () => {
-  server = await RecordingServer.start();
-});
-
-afterAll(() => server.close());
-
-beforeEach(async () => {
-  server.reset();
-  ({ session, stop: stopBars } = await startSession(server.baseUrl));
-  jest.spyOn(console, 'info').mockImplementation(() => undefined);
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  stopBars();
-  jest.restoreAllMocks();
-});
+const server = setUpRecordingServer();
+const live = setUpSession(() => server.baseUrl);
 
 describe('playlists', () => {
   test('keep, in order, only videos with at least one non-empty rendition', async () => {
@@ -97,7 +77,7 @@ describe('the avatar picture', () => {
     writeFileSync(path, Uint8Array.from({ length: size }, (_, i) => (i * 131 + 7) % 256));
     server.on('PUT', 'api/user', { json: stored });
 
-    await expect(new UserService(session._dio).updateUserImage(fileAt(path), user)).resolves.toBe(true);
+    await expect(new UserService(live.session._dio).updateUserImage(fileAt(path), user)).resolves.toBe(true);
 
     expect(server.only().body).toEqual({ gender: 'female', avatar: readFileSync(path).toString('base64'), extension });
   });
@@ -106,19 +86,19 @@ describe('the avatar picture', () => {
     const path = join(dir, 'picture');
     writeFileSync(path, 'GIF89a');
     server.on('PUT', 'api/user', { json: stored });
-    await new UserService(session._dio).updateUserImage(fileAt(path), user);
+    await new UserService(live.session._dio).updateUserImage(fileAt(path), user);
     expect((server.only().body as { extension: string }).extension).toBe(path.slice(path.lastIndexOf('.') + 1));
   });
 
   test('without a user nothing is read or sent', async () => {
     const bytes = jest.fn(async () => new Uint8Array([1]));
-    await expect(new UserService(session._dio).updateUserImage({ path: 'a.jpg', bytes }, undefined)).resolves.toBe(false);
+    await expect(new UserService(live.session._dio).updateUserImage({ path: 'a.jpg', bytes }, undefined)).resolves.toBe(false);
     expect(bytes).not.toHaveBeenCalled();
     expect(server.requests).toHaveLength(0);
   });
 
   test('a file that cannot be read is false and sends nothing', async () => {
-    const service = new UserService(session._dio);
+    const service = new UserService(live.session._dio);
     await expect(service.updateUserImage(fileAt(join(dir, 'gone.jpg')), user)).resolves.toBe(false);
     expect(server.requests).toHaveLength(0);
   });
@@ -132,7 +112,7 @@ describe('transactions', () => {
         { id: 1, sum: '5 LV', type: 'outcome', created_at: 'not a date' },
       ],
     });
-    const list = await new ApiService(session._dio).getTransactions();
+    const list = await new ApiService(live.session._dio).getTransactions();
     expect(list.map((t) => [t.sum, t.type, t.createdAt?.toISOString()])).toEqual([
       ['0.5 LV', 'transfer', '2024-03-30T10:00:00.000Z'],
       ['5 LV', 'outcome', undefined],

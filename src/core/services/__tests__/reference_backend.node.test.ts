@@ -1,6 +1,5 @@
 import { deflateSync } from 'node:zlib';
 
-import { RestApiSettings } from '../../../data/api/rest_api_setting';
 import { IRepository } from '../../../data/repository/repository';
 import { AccountActiveStatus } from '../../../domain/models/enums/account_active_status';
 import { DeliveryMethodType } from '../../../domain/models/enums/delivery_method_type';
@@ -12,6 +11,8 @@ import { DeleteUserSubscriptionsToNotifications } from '../../../domain/use_case
 import { GetCategories } from '../../../domain/use_cases/get_categories';
 import { GetUserSubscriptionsToNotifications } from '../../../domain/use_cases/get_user_subscriptions_to_notifications';
 import { navigation } from '../../../global/routes/navigation';
+import { setUpReferenceBackend } from '../../../test_support/reference_backend';
+import { bar, setUpSession, useEnglish } from '../../../test_support/service_session';
 import { serviceRegistry } from '../../kit/service_registry';
 import { ApiService } from '../api_service';
 import { AuthService } from '../auth_service';
@@ -19,8 +20,6 @@ import { PlaylistService } from '../playlist_service';
 import { UserService } from '../user_service';
 import { UserViewHistoryService } from '../user_view_history_service';
 import { UserViewedVideosService } from '../user_viewed_videos_service';
-import { ReferenceBackend } from './support/reference_backend';
-import { type Bar, bar, startSession, useEnglish } from './support/service_session';
 
 // The seeded accounts of the reference backend.
 const VIEWER = { email: 'viewer@lumivo.test', password: 'Viewer-pass1' };
@@ -28,35 +27,21 @@ const PENDING = 'pending@lumivo.test';
 
 jest.setTimeout(30_000);
 
-let backend: ReferenceBackend;
-let session: RestApiSettings;
-let bars: Bar[];
-let stopBars: () => void;
+const backend = setUpReferenceBackend();
+const live = setUpSession(() => backend.baseUrl);
+const { bars } = live;
 let auth: AuthService;
 let user: UserService;
 let api: ApiService;
 
-beforeAll(async () => {
-  backend = await ReferenceBackend.start();
-  await useEnglish();
-});
+beforeAll(() => useEnglish());
 
-afterAll(() => backend.stop());
-
-beforeEach(async () => {
-  await backend.reseed();
-  ({ session, bars, stop: stopBars } = await startSession(backend.baseUrl));
+beforeEach(() => {
+  const { session } = live;
   auth = new AuthService(session._dio);
   user = new UserService(session._dio);
   api = new ApiService(session._dio);
-  jest.spyOn(console, 'info').mockImplementation(() => undefined);
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
   jest.spyOn(navigation, 'off').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  stopBars();
-  jest.restoreAllMocks();
 });
 
 async function outboxCode(to: string): Promise<string> {
@@ -203,7 +188,7 @@ describe('against the reference backend', () => {
     expect(await auth.signIn('nobody@lumivo.test', 'Wrong-pass1')).toBeUndefined();
     expect(await auth.resetPassword('nobody@lumivo.test')).toBe(false);
     expect(await auth.checkInterruptedRegistration(PENDING)).toBe(AccountActiveStatus.inactivated);
-    expect(await new AuthService(session._dio, { clearPassword }).register('Latvia', new Date('1990-01-01'), VIEWER.email, 'Viewer-pass1')).toBe(false);
+    expect(await new AuthService(live.session._dio, { clearPassword }).register('Latvia', new Date('1990-01-01'), VIEWER.email, 'Viewer-pass1')).toBe(false);
 
     expect(bars).toEqual([
       bar('Incorrect password'),

@@ -1,4 +1,3 @@
-import { RestApiSettings } from '../../../data/api/rest_api_setting';
 import { IRepository } from '../../../data/repository/repository';
 import { GenderType } from '../../../domain/models/enums/gender_type';
 import { NotificationMessageType } from '../../../domain/models/enums/notification_message_type';
@@ -9,6 +8,8 @@ import { AddUserSubscriptionsToNotifications } from '../../../domain/use_cases/a
 import { DeleteUserSubscriptionsToNotifications } from '../../../domain/use_cases/delete_user_subscriptions_to_notifications';
 import { GetCategories } from '../../../domain/use_cases/get_categories';
 import { GetUserSubscriptionsToNotifications } from '../../../domain/use_cases/get_user_subscriptions_to_notifications';
+import { type Answer, setUpRecordingServer } from '../../../test_support/recording_server';
+import { setUpSession } from '../../../test_support/service_session';
 import { serviceRegistry } from '../../kit/service_registry';
 import { Storage } from '../../storage/storage';
 import { ApiService } from '../api_service';
@@ -17,8 +18,6 @@ import { PlaylistService } from '../playlist_service';
 import { UserService } from '../user_service';
 import { UserViewHistoryService } from '../user_view_history_service';
 import { UserViewedVideosService } from '../user_viewed_videos_service';
-import { type Answer, RecordingServer } from './support/recording_server';
-import { startSession } from './support/service_session';
 
 // What the backend answers to PUT "api/user".
 const STORED_USER = {
@@ -124,28 +123,13 @@ const ROWS: Row[] = [
   },
 ];
 
-let server: RecordingServer;
-let session: RestApiSettings;
+const server = setUpRecordingServer();
+const live = setUpSession(() => server.baseUrl);
 let services: Services;
-let stopBars: () => void;
 
-beforeAll(async () => {
-  server = await RecordingServer.start();
-});
-
-afterAll(() => server.close());
-
-beforeEach(async () => {
-  server.reset();
-  ({ session, stop: stopBars } = await startSession(server.baseUrl));
+beforeEach(() => {
+  const { session } = live;
   services = { auth: new AuthService(session._dio), user: new UserService(session._dio), api: new ApiService(session._dio) };
-  jest.spyOn(console, 'info').mockImplementation(() => undefined);
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  stopBars();
-  jest.restoreAllMocks();
 });
 
 describe('requests as the backend receives them', () => {
@@ -196,7 +180,7 @@ describe('sign-in', () => {
 
     expect(wallet?.balance).toBe('2.5');
     expect(server.requests[1].headers.authorization).toBe('Bearer access-1');
-    expect(session.refreshToken).toBe('refresh-1');
+    expect(live.session.refreshToken).toBe('refresh-1');
     await expect(Storage.getToken()).resolves.toBe('access-1');
     await expect(Storage.getRefreshToken()).resolves.toBe('refresh-1');
   });

@@ -5,8 +5,8 @@ import { LumivoLogger } from '../../../core/logger/lumivo_logger';
 import { MemoryEngine } from '../../../core/storage/memory_engine';
 import { Storage } from '../../../core/storage/storage';
 import { navigation } from '../../../global/routes/navigation';
+import { type Answer, RecordingServer, type RecordedRequest } from '../../../test_support/recording_server';
 import { RestApiSettings, TIME_LIMIT_MS } from '../rest_api_setting';
-import { RecordingServer, type RecordedRequest, type ScriptedAnswer } from './recording_server';
 
 const REFRESH = 'auth/refresh-token';
 
@@ -16,8 +16,7 @@ let replaceTop: jest.SpyInstance;
 let logError: jest.SpyInstance;
 
 beforeEach(async () => {
-  server = new RecordingServer();
-  await server.start();
+  server = await RecordingServer.start();
   await Storage.init(new MemoryEngine());
   session = new RestApiSettings({ baseUrl: server.baseUrl });
   replaceTop = jest.spyOn(navigation, 'off').mockImplementation(() => undefined);
@@ -28,7 +27,7 @@ beforeEach(async () => {
 
 afterEach(async () => {
   jest.restoreAllMocks();
-  await server.stop();
+  await server.close();
 });
 
 /** Waits for the store writes and the wipe, which the session starts without waiting. */
@@ -58,24 +57,24 @@ async function failureOf(request: Promise<unknown>) {
 const bearer = (request: RecordedRequest) => request.headers.authorization;
 
 /** Signed in with "old"; every API request under "old" answers 401, any other token 200. */
-function signedIn(refreshAnswer: (request: RecordedRequest) => ScriptedAnswer) {
+function signedIn(refreshAnswer: (request: RecordedRequest) => Answer) {
   session.token = 'old';
   session.refreshToken = 'r0';
-  server.script = (request) => {
+  server.onAny((request) => {
     if (request.path === REFRESH) return refreshAnswer(request);
-    if (bearer(request) === 'Bearer old') return { status: 401, body: { error: 'token expired' } };
-    return { status: 200, body: { path: request.path, seen: bearer(request) } };
-  };
+    if (bearer(request) === 'Bearer old') return { status: 401, json: { error: 'token expired' } };
+    return { status: 200, json: { path: request.path, seen: bearer(request) } };
+  });
 }
 
 describe('refresh on 401 and 403', () => {
   it.each([401, 403])('refreshes once on %i, stores both tokens and repeats under the new token', async (status) => {
     session.token = 'old';
     session.refreshToken = 'r0';
-    server.script = (request) => {
-      if (request.path === REFRESH) return { status: 200, body: { token: 'a1', refresh_token: 'r1' } };
-      return bearer(request) === 'Bearer a1' ? { status: 200, body: { ok: true } } : { status };
-    };
+    server.onAny((request) => {
+      if (request.path === REFRESH) return { status: 200, json: { token: 'a1', refresh_token: 'r1' } };
+      return bearer(request) === 'Bearer a1' ? { status: 200, json: { ok: true } } : { status };
+    });
 
     const response = await session._dio.get('api/user');
 
@@ -95,7 +94,7 @@ describe('refresh on 401 and 403', () => {
     let issued = 0;
     signedIn(() => {
       issued += 1;
-      return { status: 200, body: { token: `a${issued}`, refresh_token: `r${issued}` } };
+      return { status: 200, json: { token: `a${issued}`, refresh_token: `r${issued}` } };
     });
 
     const [a, b] = await Promise.all([session._dio.get('api/wallet'), session._dio.get('api/sessions')]);
@@ -114,7 +113,7 @@ describe('refresh on 401 and 403', () => {
   });
 
   it('repeats a POST as a POST with the same query and body', async () => {
-    signedIn(() => ({ status: 200, body: { token: 'a1', refresh_token: 'r1' } }));
+    signedIn(() => ({ status: 200, json: { token: 'a1', refresh_token: 'r1' } }));
     const body = { password_old: 'old-secret', password_new: 'new-secret' };
 
     await session._dio.post('api/change-password', body, { params: { origin: 'profile' } });
@@ -134,14 +133,14 @@ describe('refresh on 401 and 403', () => {
     session.token = 'old';
     session.refreshToken = 'r0';
     let issued = 0;
-    server.script = (request) => {
+    server.onAny((request) => {
       if (request.path === REFRESH) {
         issued += 1;
-        return { status: 200, body: { token: `a${issued}`, refresh_token: `r${issued}` } };
+        return { status: 200, json: { token: `a${issued}`, refresh_token: `r${issued}` } };
       }
-      if (request.path === 'api/user') return { status: 401, body: { error: 'still refused' } };
-      return bearer(request) === 'Bearer old' ? { status: 401 } : { status: 200, body: { ok: true } };
-    };
+      if (request.path === 'api/user') return { status: 401, json: { error: 'still refused' } };
+      return bearer(request) === 'Bearer old' ? { status: 401 } : { status: 200, json: { ok: true } };
+    });
 
     const [refused, wallet] = await Promise.allSettled([session._dio.get('api/user'), session._dio.get('api/wallet')]);
 
@@ -156,13 +155,13 @@ describe('refresh on 401 and 403', () => {
 });
 
 describe('failures that pass through', () => {
-  it.each<[string, ScriptedAnswer]>([
-    ['an HTTP 500', { status: 500, body: { error: 'boom' } }],
+  it.each<[string, Answer]>([
+    ['an HTTP 500', { status: 500, json: { error: 'boom' } }],
     ['a dropped connection', { drop: true }],
   ])('hands %s to the caller unchanged and sends no refresh', async (_name, answer) => {
     session.token = 'old';
     session.refreshToken = 'r0';
-    server.script = (request) => (request.path === REFRESH ? { status: 200, body: { token: 'x', refresh_token: 'y' } } : answer);
+    server.onAny((request) => (request.path === REFRESH ? { status: 200, json: { token: 'x', refresh_token: 'y' } } : answer));
 
     const error = await failureOf(session._dio.get('api/user'));
 
@@ -175,7 +174,7 @@ describe('failures that pass through', () => {
 
   it('sends the viewer to the welcome page on 401 without a refresh token, keeping the store', async () => {
     await Storage.setToken('kept');
-    server.script = () => ({ status: 401, body: { error: 'incorrect password' } });
+    server.onAny(() => ({ status: 401, json: { error: 'incorrect password' } }));
 
     const error = await failureOf(session._dio.post('auth/sign-in', { email: 'a@b.c', password: 'p' }));
 
@@ -188,12 +187,12 @@ describe('failures that pass through', () => {
 });
 
 describe('refresh that does not yield tokens', () => {
-  it.each<[string, ScriptedAnswer]>([
-    ['answered 500', { status: 500, body: { error: 'invalid refresh token' } }],
+  it.each<[string, Answer]>([
+    ['answered 500', { status: 500, json: { error: 'invalid refresh token' } }],
     ['dropped', { drop: true }],
-    ['answered without "token"', { status: 200, body: { refresh_token: 'r1' } }],
-    ['answered with a number as "refresh_token"', { status: 200, body: { token: 'a1', refresh_token: 7 } }],
-    ['answered with a list', { status: 200, body: [] }],
+    ['answered without "token"', { status: 200, json: { refresh_token: 'r1' } }],
+    ['answered with a number as "refresh_token"', { status: 200, json: { token: 'a1', refresh_token: 7 } }],
+    ['answered with a list', { status: 200, json: [] }],
   ])('when %s: fails the request, wipes the store, empties the tokens, shows the welcome page', async (_name, answer) => {
     signedIn(() => answer);
     await Storage.setToken('old');
@@ -210,13 +209,13 @@ describe('refresh that does not yield tokens', () => {
     expect(await Storage.readStorage('language')).toBe('de');
 
     // Signed out: the next request carries no authorization header.
-    server.script = () => ({ status: 200, body: {} });
+    server.onAny(() => ({ status: 200, json: {} }));
     await session._dio.get('api/countries');
     expect(bearer(server.to('api/countries')[0])).toBeUndefined();
   });
 
   it('fails every waiting request after such a refresh, without another refresh request', async () => {
-    signedIn(() => ({ status: 200, body: { refresh_token: 'r1' } }));
+    signedIn(() => ({ status: 200, json: { refresh_token: 'r1' } }));
 
     const results = await Promise.allSettled([session._dio.get('api/user'), session._dio.get('api/wallet'), session._dio.get('api/sessions')]);
 
@@ -224,10 +223,10 @@ describe('refresh that does not yield tokens', () => {
     expect(server.to(REFRESH)).toHaveLength(1);
   });
 
-  it.each<[string, ScriptedAnswer, boolean]>([
+  it.each<[string, Answer, boolean]>([
     ['an empty answer', { status: 200 }, false],
-    ['an empty "token"', { status: 200, body: { token: '', refresh_token: 'r1' } }, true],
-    ['an empty "refresh_token"', { status: 200, body: { token: 'a1', refresh_token: '' } }, true],
+    ['an empty "token"', { status: 200, json: { token: '', refresh_token: 'r1' } }, true],
+    ['an empty "refresh_token"', { status: 200, json: { token: 'a1', refresh_token: '' } }, true],
   ])('fails the request on %s and keeps the store and the tokens', async (_name, answer, welcome) => {
     signedIn(() => answer);
     await Storage.setToken('old');
@@ -244,7 +243,7 @@ describe('refresh that does not yield tokens', () => {
 
 describe('options and tokens', () => {
   it('keeps the address and the 60000 ms limit when the token changes, and drops the header without one', async () => {
-    server.script = () => ({ status: 200, body: {} });
+    server.onAny(() => ({ status: 200, json: {} }));
     const certificateReports = jest.spyOn(Logger, 'log');
     const fresh = new RestApiSettings({ baseUrl: server.baseUrl });
     expect(certificateReports).not.toHaveBeenCalled();
@@ -265,7 +264,7 @@ describe('options and tokens', () => {
   it('logs requests and answers with the credentials masked', async () => {
     const logInfo = jest.mocked(LumivoLogger.log.i);
     session.token = 'access-secret';
-    server.script = () => ({ status: 200, body: { token: 'issued-secret', refresh_token: 'issued-refresh' } });
+    server.onAny(() => ({ status: 200, json: { token: 'issued-secret', refresh_token: 'issued-refresh' } }));
 
     await session._dio.post('auth/sign-in', { email: 'viewer@example.test', password: 'pass-secret' });
 

@@ -5,11 +5,11 @@ import { tr } from '../../../app/localization';
 import { SettingController } from '../../../core/controllers/setting_controller';
 import { UserController } from '../../../core/controllers/user_controller';
 import { controllerRegistry } from '../../../core/kit/controller';
-import { RecordingServer } from '../../../core/services/__tests__/support/recording_server';
-import { ReferenceBackend } from '../../../core/services/__tests__/support/reference_backend';
-import { type Bar, startSession, useEnglish } from '../../../core/services/__tests__/support/service_session';
 import { Storage } from '../../../core/storage/storage';
 import { navigation } from '../../../global/routes/navigation';
+import { setUpRecordingServer } from '../../../test_support/recording_server';
+import { ReferenceBackend } from '../../../test_support/reference_backend';
+import { type Bar, startSession, useEnglish } from '../../../test_support/service_session';
 import { startRoute } from '../splash_start';
 
 // The seeded accounts of the reference backend.
@@ -87,10 +87,7 @@ async function emptyRefreshProxy(target: string): Promise<{ server: Server; url:
 }
 
 describe('without a session', () => {
-  let recorder: RecordingServer;
-  beforeAll(async () => (recorder = await RecordingServer.start()));
-  afterAll(() => recorder.close());
-  beforeEach(() => recorder.reset());
+  const recorder = setUpRecordingServer();
 
   it.each([
     ['nothing stored', null, null, 'ru', 'biometry'],

@@ -1,10 +1,6 @@
 import { useTranslation } from 'react-i18next';
-import { Pressable } from 'react-native';
 
-import { useLumivoTheme } from '../../../global/themes';
-import { Icon } from '../../widgets/icon';
-
-const ICON_SIZE = 20;
+import { ActionIconButton } from './action_icon_button';
 
 export type LikeButtonProps = {
   isLiked: boolean;
@@ -14,17 +10,14 @@ export type LikeButtonProps = {
 /** The heart: filled while the viewer likes the video. */
 export function LikeButton({ isLiked, onPress }: LikeButtonProps) {
   const { t } = useTranslation();
-  const theme = useLumivoTheme();
   return (
-    <Pressable
+    <ActionIconButton
+      icon={isLiked ? 'like_fill' : 'like'}
+      label={t('Like')}
       onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={t('Like')}
-      aria-pressed={isLiked}
-      hitSlop={12}
+      pressed={isLiked}
       testID="like-button"
-    >
-      <Icon name={isLiked ? 'like_fill' : 'like'} size={ICON_SIZE} color={theme.primaryColor} testID={isLiked ? 'like-icon-filled' : 'like-icon'} />
-    </Pressable>
+      iconTestID={isLiked ? 'like-icon-filled' : 'like-icon'}
+    />
   );
 }

@@ -8,14 +8,14 @@ import { SettingController } from '../../../../core/controllers/setting_controll
 import { UserController } from '../../../../core/controllers/user_controller';
 import { controllerRegistry } from '../../../../core/kit/controller';
 import { serviceRegistry } from '../../../../core/kit/service_registry';
-import { RecordingServer } from '../../../../core/services/__tests__/support/recording_server';
-import { startSession, useEnglish } from '../../../../core/services/__tests__/support/service_session';
 import { MemoryEngine } from '../../../../core/storage/memory_engine';
 import { Storage } from '../../../../core/storage/storage';
 import { User } from '../../../../domain/models/user';
 import { LocalAttributionSdk } from '../../../../platform/attribution/local_attribution_sdk';
 import { urlOpener } from '../../../../platform/url_opener/url_opener';
 import { FakePlaylistPlayer } from '../../../../platform/video_player/fake_playlist_player';
+import { RecordingServer } from '../../../../test_support/recording_server';
+import { startSession, useEnglish } from '../../../../test_support/service_session';
 import { DialogHost } from '../../../widgets/dialog_host';
 import { dialogStack } from '../../../widgets/dialog_stack';
 import { PlaylistBloc } from '../bloc/playlist_bloc';

@@ -6,8 +6,6 @@ import { UserController } from '../../../../../core/controllers/user_controller'
 import { WalletController } from '../../../../../core/controllers/wallet_controller';
 import { controllerRegistry } from '../../../../../core/kit/controller';
 import { serviceRegistry } from '../../../../../core/kit/service_registry';
-import { RecordingServer } from '../../../../../core/services/__tests__/support/recording_server';
-import { startSession } from '../../../../../core/services/__tests__/support/service_session';
 import { Storage } from '../../../../../core/storage/storage';
 import { Category } from '../../../../../domain/models/category';
 import { User } from '../../../../../domain/models/user';
@@ -16,6 +14,8 @@ import { LocalAttributionSdk } from '../../../../../platform/attribution/local_a
 import { BiometricPlatformError } from '../../../../../platform/biometrics/biometric_authenticator';
 import { captchaRequests } from '../../../../../platform/captcha/captcha_requests';
 import { FakePlaylistPlayer } from '../../../../../platform/video_player/fake_playlist_player';
+import { setUpRecordingServer } from '../../../../../test_support/recording_server';
+import { setUpSession } from '../../../../../test_support/service_session';
 import { ControllerBloc } from '../controller_bloc';
 import { NextVideo, PlayVideo, VerifyVideo, VideoActive, VideoLike, VideoMute, VideoPause } from '../controller_event';
 import { ControllerState } from '../controller_state';
@@ -30,8 +30,8 @@ const interrupt = (id: number) => paid(id, { categories: [category(18), category
 const WALLET = { id: 3, balance: '8.25 LV', updated_at: '2026-03-11T09:00:00Z' };
 const WALLET_REFRESH = ['GET api/transactions', 'GET api/wallet'];
 
-let server: RecordingServer;
-let stopBars: () => void;
+const server = setUpRecordingServer();
+setUpSession(() => server.baseUrl);
 let biometricAnswer: boolean | Error;
 let captchaAnswer: boolean;
 let biometricChecks: number;
@@ -42,22 +42,15 @@ let settings: SettingController;
 let wallet: WalletController;
 
 beforeAll(async () => {
-  server = await RecordingServer.start();
   await initLocalization();
   await setLocale('en');
 });
 
-afterAll(() => server.close());
-
 beforeEach(async () => {
-  server.reset();
   server.on('POST', 'api/user/view', { json: { message: 'ok' } });
   server.on('POST', 'auth/demo-videos/views', { status: 201, json: { message: 'demo view recorded' } });
   server.on('GET', 'api/transactions', { json: [] });
   server.on('GET', 'api/wallet', { json: WALLET });
-  ({ stop: stopBars } = await startSession(server.baseUrl));
-  jest.spyOn(console, 'info').mockImplementation(() => undefined);
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
 
   biometricAnswer = true;
   biometricChecks = 0;
@@ -87,11 +80,7 @@ beforeEach(async () => {
   server.requests.length = 0;
 });
 
-afterEach(() => {
-  detachCaptcha();
-  stopBars();
-  jest.restoreAllMocks();
-});
+afterEach(() => detachCaptcha());
 
 async function until(condition: () => boolean): Promise<void> {
   for (let i = 0; i < 200 && !condition(); i += 1) await new Promise((r) => setTimeout(r, 5));

@@ -8,11 +8,10 @@ import { serviceRegistry } from '../../../../../core/kit/service_registry';
 import { AuthService } from '../../../../../core/services/auth_service';
 import { PlaylistService } from '../../../../../core/services/playlist_service';
 import { UserService } from '../../../../../core/services/user_service';
-import { ReferenceBackend } from '../../../../../core/services/__tests__/support/reference_backend';
-import { startSession } from '../../../../../core/services/__tests__/support/service_session';
-import type { RestApiSettings } from '../../../../../data/api/rest_api_setting';
 import { LocalAttributionSdk } from '../../../../../platform/attribution/local_attribution_sdk';
 import { FakePlaylistPlayer } from '../../../../../platform/video_player/fake_playlist_player';
+import { setUpReferenceBackend } from '../../../../../test_support/reference_backend';
+import { setUpSession } from '../../../../../test_support/service_session';
 import { ControllerBloc } from '../controller_bloc';
 import { NextVideo, PlayVideo, VideoActive } from '../controller_event';
 import { PlaylistBloc } from '../playlist_bloc';
@@ -25,34 +24,18 @@ jest.setTimeout(30_000);
 const VIEWER = { email: 'viewer@lumivo.test', password: 'Viewer-pass1' };
 const SEEDED_BALANCE = 7.75;
 
-let backend: ReferenceBackend;
-let session: RestApiSettings;
-let stopBars: () => void;
-
-beforeAll(async () => {
-  backend = await ReferenceBackend.start();
-});
-
-afterAll(() => backend.stop());
+const backend = setUpReferenceBackend();
+const live = setUpSession(() => backend.baseUrl);
 
 beforeEach(async () => {
-  await backend.reseed();
-  ({ session, stop: stopBars } = await startSession(backend.baseUrl));
-  jest.spyOn(console, 'info').mockImplementation(() => undefined);
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  await expect(new AuthService(session._dio).signIn(VIEWER.email, VIEWER.password)).resolves.toEqual(expect.any(String));
+  await expect(new AuthService(live.session._dio).signIn(VIEWER.email, VIEWER.password)).resolves.toEqual(expect.any(String));
   serviceRegistry.registerSingleton(AppsFlyer, new AppsFlyer(new LocalAttributionSdk({ devKey: 'k', isDebug: false, appId: 'a' }), 'ios'));
   controllerRegistry.reset();
   controllerRegistry.put(new UserController(), { permanent: true });
   controllerRegistry.put(new SettingController());
 });
 
-afterEach(() => {
-  stopBars();
-  jest.restoreAllMocks();
-});
-
-const balance = async () => Number((await new UserService(session._dio).getUserWallet())?.balance);
+const balance = async () => Number((await new UserService(live.session._dio).getUserWallet())?.balance);
 
 /** The day's playlist, loaded and turned into a player as the video card does. */
 async function readyPlayer(): Promise<InitializedPlayer> {

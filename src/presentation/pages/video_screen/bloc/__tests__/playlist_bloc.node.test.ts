@@ -1,11 +1,11 @@
 import { UserController } from '../../../../../core/controllers/user_controller';
 import { controllerRegistry } from '../../../../../core/kit/controller';
-import { RecordingServer } from '../../../../../core/services/__tests__/support/recording_server';
-import { startSession } from '../../../../../core/services/__tests__/support/service_session';
 import { Storage } from '../../../../../core/storage/storage';
 import { Country } from '../../../../../domain/models/country';
 import { Video } from '../../../../../domain/models/video';
 import { FakePlaylistPlayer } from '../../../../../platform/video_player/fake_playlist_player';
+import { setUpRecordingServer } from '../../../../../test_support/recording_server';
+import { setUpSession } from '../../../../../test_support/service_session';
 import { PlaylistBloc, type PlaylistBlocOptions } from '../playlist_bloc';
 import { GetVideoPlaylist, InitializePlayer } from '../playlist_event';
 import {
@@ -18,27 +18,10 @@ import {
 
 const clip = (id: number) => ({ id, lot_id: id * 100, filepath_480_p: `http://media/${id}_480.mp4`, categories: [{ id: 5 }] });
 
-let server: RecordingServer;
-let stopBars: () => void;
+const server = setUpRecordingServer();
+setUpSession(() => server.baseUrl);
 
-beforeAll(async () => {
-  server = await RecordingServer.start();
-});
-
-afterAll(() => server.close());
-
-beforeEach(async () => {
-  server.reset();
-  controllerRegistry.reset();
-  ({ stop: stopBars } = await startSession(server.baseUrl));
-  jest.spyOn(console, 'info').mockImplementation(() => undefined);
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  stopBars();
-  jest.restoreAllMocks();
-});
+beforeEach(() => controllerRegistry.reset());
 
 function started(options: PlaylistBlocOptions = {}) {
   const bloc = new PlaylistBloc({ createPlayer: (sources) => new FakePlaylistPlayer(sources), ...options });

@@ -1,0 +1,92 @@
+import { initLocalization, setLocale, tr } from '../app/localization';
+import { serviceRegistry } from '../core/kit/service_registry';
+import { MemoryEngine } from '../core/storage/memory_engine';
+import { Storage } from '../core/storage/storage';
+import { RemoteDataSource, IRemoteDataSource } from '../data/api/remote_data_source';
+import { RestApiSettings } from '../data/api/rest_api_setting';
+import { IRepository, Repository } from '../data/repository/repository';
+import { AddUserSubscriptionsToNotifications } from '../domain/use_cases/add_user_subscriptions_to_notifications';
+import { DeleteUserSubscriptionsToNotifications } from '../domain/use_cases/delete_user_subscriptions_to_notifications';
+import { GetTimezones } from '../domain/use_cases/get_timezones';
+import { GetUserSubscriptionsToNotifications } from '../domain/use_cases/get_user_subscriptions_to_notifications';
+import { snackbarQueue } from '../modules/snackbar/snackbar_queue';
+
+export type Bar = [title: string, message: string];
+
+/**
+ * The registry as the app fills it, on a session bound to `baseUrl`, with an empty store.
+ * Bars handed to the snackbar are taken off its queue and collected in order, into `bars` when given.
+ */
+export async function startSession(
+  baseUrl: string,
+  bars: Bar[] = [],
+): Promise<{ session: RestApiSettings; bars: Bar[]; stop: () => void }> {
+  await Storage.init(new MemoryEngine());
+  serviceRegistry.reset();
+  const session = new RestApiSettings({ baseUrl });
+  serviceRegistry.registerSingleton(RestApiSettings, session);
+  serviceRegistry.registerLazySingleton(IRemoteDataSource, () => new RemoteDataSource(session._dio));
+  serviceRegistry.registerLazySingleton(IRepository, () => new Repository(serviceRegistry.get(IRemoteDataSource)));
+  const repository = () => serviceRegistry.get(IRepository);
+  serviceRegistry.registerLazySingleton(GetTimezones, () => new GetTimezones(repository()));
+  serviceRegistry.registerLazySingleton(GetUserSubscriptionsToNotifications, () => new GetUserSubscriptionsToNotifications(repository()));
+  serviceRegistry.registerLazySingleton(AddUserSubscriptionsToNotifications, () => new AddUserSubscriptionsToNotifications(repository()));
+  serviceRegistry.registerLazySingleton(DeleteUserSubscriptionsToNotifications, () => new DeleteUserSubscriptionsToNotifications(repository()));
+
+  snackbarQueue.clear();
+  const stop = snackbarQueue.subscribe(() => {
+    const head = snackbarQueue.head;
+    if (!head) return;
+    bars.push([head.title, head.message]);
+    snackbarQueue.finish(head.id);
+  });
+  return { session, bars, stop };
+}
+
+export type SessionUnderTest = {
+  /** The running test's session. */
+  readonly session: RestApiSettings;
+  /** The bars of the running test, in order. */
+  readonly bars: Bar[];
+};
+
+/**
+ * Before each test of the enclosing block, a fresh session on `baseUrl()` with console.info and
+ * console.error silenced; after it, the snackbar let go and every spy restored. Hooks that must
+ * run first (emptying a server, seeding a backend) go before the call.
+ */
+export function setUpSession(baseUrl: () => string): SessionUnderTest {
+  const bars: Bar[] = [];
+  let session: RestApiSettings | undefined;
+  let stop = () => {};
+  beforeEach(async () => {
+    bars.length = 0;
+    ({ session, stop } = await startSession(baseUrl(), bars));
+    jest.spyOn(console, 'info').mockImplementation(() => undefined);
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    stop();
+    jest.restoreAllMocks();
+  });
+  return {
+    get session() {
+      if (!session) throw new Error('no session outside a test');
+      return session;
+    },
+    bars,
+  };
+}
+
+let localized: Promise<void> | undefined;
+
+/** English texts, so that expectations can be written with `tr`. */
+export function useEnglish(): Promise<void> {
+  localized ??= initLocalization().then(() => setLocale('en'));
+  return localized;
+}
+
+/** A bar as the viewer sees it: both keys translated, "" kept. */
+export function bar(titleKey: string, messageKey = ''): Bar {
+  return [titleKey === '' ? '' : tr(titleKey), messageKey === '' ? '' : tr(messageKey)];
+}
