@@ -28,6 +28,18 @@ async function cancelTextOfDialog(page: Page): Promise<string> {
   return text;
 }
 
+/** Opens the dialog from the keyboard and leaves it with Escape, as a keyboard user would. */
+async function escapeFromDialog(page: Page): Promise<void> {
+  await page.getByTestId('language-picker').focus();
+  await page.keyboard.press('Enter');
+  const dialog = page.getByTestId('language-dialog');
+  await dialog.waitFor();
+  assert.equal(await dialog.evaluate((box) => box.contains(document.activeElement)), true, 'focus moves into the dialog');
+  await page.keyboard.press('Escape');
+  await dialog.waitFor({ state: 'detached' });
+  await page.waitForFunction(() => (document.activeElement as HTMLElement | null)?.dataset.testid === 'language-picker');
+}
+
 test('a visitor switches the language in the dialog, and it stays after a reload', async () => {
   const { page, problems, context } = await openWatchedPage(stack.browser);
   await page.goto(E2E_WEB_URL);
@@ -36,6 +48,9 @@ test('a visitor switches the language in the dialog, and it stays after a reload
   const picker = page.getByTestId('language-picker');
   assert.equal(await picker.getAttribute('aria-label'), 'Language: English');
   assert.equal(await cancelTextOfDialog(page), 'Cancel');
+
+  await escapeFromDialog(page);
+  assert.equal(await picker.getAttribute('aria-label'), 'Language: English');
 
   await picker.click();
   const dialog = page.getByTestId('language-dialog');

@@ -1,7 +1,8 @@
-import { createContext, type ReactNode, useContext, useEffect, useSyncExternalStore } from 'react';
+import { type ComponentRef, createContext, type ReactNode, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
+import { LAYER_HANDLES_ESCAPE, returnFocusAfterHostHides, useDialogFocus } from './dialog_focus';
 import { type DialogClose, type DialogEntry, type DialogOptions, dialogStack } from './dialog_stack';
 
 export type { DialogClose, DialogOptions } from './dialog_stack';
@@ -43,20 +44,26 @@ export function DialogHost() {
       animationType="fade"
       statusBarTranslucent
       navigationBarTranslucent
-      onRequestClose={() => {
-        if (top?.options.barrierDismissible) top.close(undefined);
-      }}
+      onDismiss={returnFocusAfterHostHides}
+      onRequestClose={LAYER_HANDLES_ESCAPE ? undefined : () => dismiss(top)}
     >
       {entries.map((entry) => (
-        <DialogLayer key={entry.id} entry={entry} />
+        <DialogLayer key={entry.id} entry={entry} isTop={entry === top} />
       ))}
     </Modal>
   );
 }
 
-function DialogLayer({ entry }: { entry: DialogEntry }) {
+/** The system back / Escape: closes the dialog with no result, when it allows it. */
+function dismiss(entry: DialogEntry | undefined): void {
+  if (entry?.options.barrierDismissible) entry.close(undefined);
+}
+
+function DialogLayer({ entry, isTop }: { entry: DialogEntry; isTop: boolean }) {
   const { t } = useTranslation();
   const { barrierColor, barrierDismissible } = entry.options;
+  const content = useRef<ComponentRef<typeof View>>(null);
+  useDialogFocus(content, isTop, () => dismiss(entry));
   return (
     <View style={StyleSheet.absoluteFill} accessibilityViewIsModal>
       <Pressable
@@ -68,7 +75,7 @@ function DialogLayer({ entry }: { entry: DialogEntry }) {
         focusable={false}
         testID="dialog-barrier"
       />
-      <View style={styles.content} pointerEvents="box-none">
+      <View ref={content} style={styles.content} pointerEvents="box-none">
         <CloseContext.Provider value={entry.close}>{entry.render(entry.close)}</CloseContext.Provider>
       </View>
     </View>
