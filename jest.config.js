@@ -9,6 +9,9 @@ const shared = {
 };
 
 module.exports = {
+  // The first component test of a worker pays for loading React Native; on a busy CI machine
+  // that alone can pass Jest's 5-second default.
+  testTimeout: 30000,
   projects: [
     {
       ...shared,
