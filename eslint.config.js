@@ -9,7 +9,7 @@ module.exports = defineConfig([
   expoConfig,
   ...tseslint.configs.recommended,
   {
-    ignores: ['node_modules/**', 'dist/**', 'dist-e2e/**', '.expo/**', 'server/.data/**', 'coverage/**'],
+    ignores: ['node_modules/**', 'dist/**', 'dist-e2e*/**', '.expo/**', 'server/.data/**', 'coverage/**'],
   },
   {
     rules: {
@@ -17,6 +17,11 @@ module.exports = defineConfig([
       'import/no-named-as-default-member': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
+  },
+  {
+    // "@/..." is resolved by TypeScript, Metro and Jest; the type-check reports a wrong path.
+    files: ['src/**/*.{ts,tsx}'],
+    rules: { 'import/no-unresolved': ['error', { ignore: ['^@/'] }] },
   },
   {
     files: ['src/**/*.{ts,tsx}'],

@@ -1,11 +1,12 @@
 // Two projects: the app's unit and component tests, and code that must talk to real HTTP servers
 // on 127.0.0.1 (files named *.node.test.ts), which runs in Node with the web build of the modules.
 const shared = {
-  testPathIgnorePatterns: ['/node_modules/', '/server/', '/e2e/', '/dist/', '/dist-e2e/'],
+  testPathIgnorePatterns: ['/node_modules/', '/server/', '/e2e/', '/dist/', '/dist-e2e'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-mask-input|i18next|react-i18next|fast-check|pure-rand))',
   ],
   setupFiles: ['<rootDir>/jest.setup.js'],
+  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
 };
 
 module.exports = {
@@ -26,6 +27,7 @@ module.exports = {
       displayName: 'web',
       // Metro redirects react-native-svg's asset registry on web; Jest needs the same.
       moduleNameMapper: {
+        ...shared.moduleNameMapper,
         '^@react-native/assets-registry/registry$': 'react-native-web/dist/modules/AssetRegistry',
       },
       testMatch: ['<rootDir>/src/**/__tests__/**/*.web.test.ts?(x)'],

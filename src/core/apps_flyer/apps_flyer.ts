@@ -1,8 +1,8 @@
 import { Platform } from 'react-native';
 
-import type { AppsFlyerEvent } from '../../domain/models/apps_flyer/apps_flyer_event';
-import { createAttributionSdk, type AttributionSdk, type AttributionValues } from '../../platform/attribution/attribution';
-import { settings } from '../../settings';
+import type { AppsFlyerEvent } from '@/domain/models/apps_flyer/apps_flyer_event';
+import { createAttributionSdk, type AttributionSdk, type AttributionValues } from '@/platform/attribution/attribution';
+import { settings } from '@/settings';
 import { LumivoLogger } from '../logger/lumivo_logger';
 import { Storage } from '../storage/storage';
 import { eventDateText } from './event_date_text';

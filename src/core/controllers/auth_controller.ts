@@ -1,10 +1,10 @@
-import { RestApiSettings } from '../../data/api/rest_api_setting';
-import { AppsFlyerEvent } from '../../domain/models/apps_flyer/apps_flyer_event';
-import { AccountActiveStatus } from '../../domain/models/enums/account_active_status';
-import { navigation } from '../../global/routes/navigation';
-import { Routes } from '../../global/routes/route_names';
-import { createCredentialStore, type CredentialMediation, type CredentialStore } from '../../platform/credentials/credentials';
-import { keychainChannel, type KeychainChannel, STORE_METHOD } from '../../platform/keychain/keychain';
+import { RestApiSettings } from '@/data/api/rest_api_setting';
+import { AppsFlyerEvent } from '@/domain/models/apps_flyer/apps_flyer_event';
+import { AccountActiveStatus } from '@/domain/models/enums/account_active_status';
+import { navigation } from '@/global/routes/navigation';
+import { Routes } from '@/global/routes/route_names';
+import { createCredentialStore, type CredentialMediation, type CredentialStore } from '@/platform/credentials/credentials';
+import { keychainChannel, type KeychainChannel, STORE_METHOD } from '@/platform/keychain/keychain';
 import { AppsFlyer } from '../apps_flyer/apps_flyer';
 import { Controller, controllerRegistry, Observable } from '../kit/controller';
 import { serviceRegistry } from '../kit/service_registry';

@@ -1,9 +1,9 @@
-import { RestApiSettings } from '../../data/api/rest_api_setting';
-import { DayChartModel } from '../../domain/models/day_chart_model';
-import type { SortedTransactionList } from '../../domain/models/sorted_transaction_list';
-import type { TransactionModel } from '../../domain/models/transaction_model';
-import { UserWallet } from '../../domain/models/user_wallet';
-import { WeekChartModel } from '../../domain/models/week_chart_model';
+import { RestApiSettings } from '@/data/api/rest_api_setting';
+import { DayChartModel } from '@/domain/models/day_chart_model';
+import type { SortedTransactionList } from '@/domain/models/sorted_transaction_list';
+import type { TransactionModel } from '@/domain/models/transaction_model';
+import { UserWallet } from '@/domain/models/user_wallet';
+import { WeekChartModel } from '@/domain/models/week_chart_model';
 import { Controller, Observable } from '../kit/controller';
 import { serviceRegistry } from '../kit/service_registry';
 import { LumivoLogger } from '../logger/lumivo_logger';

@@ -1,6 +1,6 @@
 import axios, { type AxiosInstance } from 'axios';
 
-import { settings } from '../../settings';
+import { settings } from '@/settings';
 import { errorText } from '../logger/error_text';
 import { LumivoLogger } from '../logger/lumivo_logger';
 

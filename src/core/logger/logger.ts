@@ -1,4 +1,4 @@
-import { crashReports } from '../../platform/crash_reports/crash_reports';
+import { crashReports } from '@/platform/crash_reports/crash_reports';
 import { debugConsole } from './debug_console';
 import { maskText } from './log_mask';
 

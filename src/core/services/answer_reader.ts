@@ -1,4 +1,4 @@
-import { JsonTypeError } from '../../domain/models/json_type_error';
+import { JsonTypeError } from '@/domain/models/json_type_error';
 
 // Reading decoded answers of the backend. axios hands an empty answer over as "" (or nothing for
 // some adapters), a JSON null as null.

@@ -1,12 +1,12 @@
 import type { AxiosInstance } from 'axios';
 
-import { RestApiSettings } from '../../data/api/rest_api_setting';
-import { AccountActiveStatus } from '../../domain/models/enums/account_active_status';
-import { City } from '../../domain/models/city';
-import { Country } from '../../domain/models/country';
-import { Region } from '../../domain/models/region';
-import { navigation } from '../../global/routes/navigation';
-import { Routes } from '../../global/routes/route_names';
+import { RestApiSettings } from '@/data/api/rest_api_setting';
+import { AccountActiveStatus } from '@/domain/models/enums/account_active_status';
+import { City } from '@/domain/models/city';
+import { Country } from '@/domain/models/country';
+import { Region } from '@/domain/models/region';
+import { navigation } from '@/global/routes/navigation';
+import { Routes } from '@/global/routes/route_names';
 import { serviceRegistry } from '../kit/service_registry';
 import { hasBody, listOf, objectOf } from './answer_reader';
 import { errorTextOf, isHttpClientError } from './http_failure';

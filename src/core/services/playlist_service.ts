@@ -1,10 +1,10 @@
-import { IRepository } from '../../data/repository/repository';
-import type { LikedVideoResponse } from '../../domain/models/liked_video_response';
-import { PlaylistDemoRequestParams } from '../../domain/models/request_models/playlist_demo_request_params';
-import { PlaylistRequestParams } from '../../domain/models/request_models/playlist_request_params';
-import { Video } from '../../domain/models/video';
-import { GetDemoPlaylist } from '../../domain/use_cases/get_demo_playlist';
-import { GetPlaylist } from '../../domain/use_cases/get_playlist';
+import { IRepository } from '@/data/repository/repository';
+import type { LikedVideoResponse } from '@/domain/models/liked_video_response';
+import { PlaylistDemoRequestParams } from '@/domain/models/request_models/playlist_demo_request_params';
+import { PlaylistRequestParams } from '@/domain/models/request_models/playlist_request_params';
+import { Video } from '@/domain/models/video';
+import { GetDemoPlaylist } from '@/domain/use_cases/get_demo_playlist';
+import { GetPlaylist } from '@/domain/use_cases/get_playlist';
 import { serviceRegistry } from '../kit/service_registry';
 import { logFailure } from './service_feedback';
 

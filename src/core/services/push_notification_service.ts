@@ -1,4 +1,4 @@
-import { pushMessaging, type PushMessage, type PushMessaging } from '../../platform/push/push';
+import { pushMessaging, type PushMessage, type PushMessaging } from '@/platform/push/push';
 import { LumivoLogger } from '../logger/lumivo_logger';
 import { Storage } from '../storage/storage';
 

@@ -1,5 +1,5 @@
-import { tr } from '../../app/localization';
-import { showSnackbar } from '../../modules/snackbar/snackbar';
+import { tr } from '@/app/localization';
+import { showSnackbar } from '@/modules/snackbar/snackbar';
 import { LumivoLogger } from '../logger/lumivo_logger';
 
 /** The key in the current language; "" stays "". */

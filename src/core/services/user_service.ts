@@ -1,13 +1,13 @@
 import type { AxiosInstance } from 'axios';
 
-import { IRepository } from '../../data/repository/repository';
-import { Category } from '../../domain/models/category';
-import type { TimezoneModel } from '../../domain/models/timezone_model';
-import { User } from '../../domain/models/user';
-import { UserWallet } from '../../domain/models/user_wallet';
-import { GetTimezones } from '../../domain/use_cases/get_timezones';
-import { UpdateUser } from '../../domain/use_cases/update_user';
-import { UpdateUserImage } from '../../domain/use_cases/update_user_image';
+import { IRepository } from '@/data/repository/repository';
+import { Category } from '@/domain/models/category';
+import type { TimezoneModel } from '@/domain/models/timezone_model';
+import { User } from '@/domain/models/user';
+import { UserWallet } from '@/domain/models/user_wallet';
+import { GetTimezones } from '@/domain/use_cases/get_timezones';
+import { UpdateUser } from '@/domain/use_cases/update_user';
+import { UpdateUserImage } from '@/domain/use_cases/update_user_image';
 import { serviceRegistry } from '../kit/service_registry';
 import { hasBody, listOf } from './answer_reader';
 import { extensionOf, type ImageFile, toBase64 } from './image_file';

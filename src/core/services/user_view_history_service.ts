@@ -1,5 +1,5 @@
-import { IRepository } from '../../data/repository/repository';
-import type { VideoHistoryModel } from '../../domain/models/video_history_model';
+import { IRepository } from '@/data/repository/repository';
+import type { VideoHistoryModel } from '@/domain/models/video_history_model';
 import { serviceRegistry } from '../kit/service_registry';
 import { logFailure } from './service_feedback';
 

@@ -1,4 +1,4 @@
-import { IRepository } from '../../data/repository/repository';
+import { IRepository } from '@/data/repository/repository';
 import { serviceRegistry } from '../kit/service_registry';
 import { logFailure } from './service_feedback';
 

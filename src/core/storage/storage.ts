@@ -1,9 +1,9 @@
-import { AppsFlyerEvent } from '../../domain/models/apps_flyer/apps_flyer_event';
-import { AppsFlyerEventAdapter } from '../../domain/models/apps_flyer/apps_flyer_event_adapter';
-import { AppsFlyerEventList } from '../../domain/models/apps_flyer/apps_flyer_event_list';
-import { AppsFlyerEventListAdapter } from '../../domain/models/apps_flyer/apps_flyer_event_list_adapter';
-import { MemorySecureBox } from '../../platform/secure_box/memory_secure_box';
-import { createSecureBox } from '../../platform/secure_box/secure_box';
+import { AppsFlyerEvent } from '@/domain/models/apps_flyer/apps_flyer_event';
+import { AppsFlyerEventAdapter } from '@/domain/models/apps_flyer/apps_flyer_event_adapter';
+import { AppsFlyerEventList } from '@/domain/models/apps_flyer/apps_flyer_event_list';
+import { AppsFlyerEventListAdapter } from '@/domain/models/apps_flyer/apps_flyer_event_list_adapter';
+import { MemorySecureBox } from '@/platform/secure_box/memory_secure_box';
+import { createSecureBox } from '@/platform/secure_box/secure_box';
 import { LumivoLogger } from '../logger/lumivo_logger';
 import { rememberCredential } from '../logger/log_mask';
 import type { AppFolders } from './app_folder';

@@ -1,4 +1,4 @@
-import { tr } from '../../app/localization';
+import { tr } from '@/app/localization';
 import { dateFieldsOf, dayNumberOf } from './date_time';
 
 // Translation keys, so the English names double as the keys.

@@ -1,14 +1,14 @@
 import type { AxiosInstance, AxiosResponse } from 'axios';
 
-import { Category } from '../../domain/models/category';
-import { LikedVideoResponse } from '../../domain/models/liked_video_response';
-import { NotificationModel } from '../../domain/models/notification_model';
-import type { NotificationSubscribeParams } from '../../domain/models/request_models/notification_subscribe_params';
-import { TimezoneModel } from '../../domain/models/timezone_model';
-import { User } from '../../domain/models/user';
-import { Video } from '../../domain/models/video';
-import { VideoHistoryModel } from '../../domain/models/video_history_model';
-import { hasBody, listOf } from '../../core/services/answer_reader';
+import { Category } from '@/domain/models/category';
+import { LikedVideoResponse } from '@/domain/models/liked_video_response';
+import { NotificationModel } from '@/domain/models/notification_model';
+import type { NotificationSubscribeParams } from '@/domain/models/request_models/notification_subscribe_params';
+import { TimezoneModel } from '@/domain/models/timezone_model';
+import { User } from '@/domain/models/user';
+import { Video } from '@/domain/models/video';
+import { VideoHistoryModel } from '@/domain/models/video_history_model';
+import { hasBody, listOf } from '@/core/services/answer_reader';
 
 export type ViewedVideosBody = { lot_ids: number[] };
 

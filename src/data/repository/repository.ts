@@ -1,12 +1,12 @@
-import { token } from '../../core/kit/service_registry';
-import type { Category } from '../../domain/models/category';
-import type { LikedVideoResponse } from '../../domain/models/liked_video_response';
-import type { NotificationModel } from '../../domain/models/notification_model';
-import type { NotificationSubscribeParams } from '../../domain/models/request_models/notification_subscribe_params';
-import type { TimezoneModel } from '../../domain/models/timezone_model';
-import type { User } from '../../domain/models/user';
-import type { Video } from '../../domain/models/video';
-import type { VideoHistoryModel } from '../../domain/models/video_history_model';
+import { token } from '@/core/kit/service_registry';
+import type { Category } from '@/domain/models/category';
+import type { LikedVideoResponse } from '@/domain/models/liked_video_response';
+import type { NotificationModel } from '@/domain/models/notification_model';
+import type { NotificationSubscribeParams } from '@/domain/models/request_models/notification_subscribe_params';
+import type { TimezoneModel } from '@/domain/models/timezone_model';
+import type { User } from '@/domain/models/user';
+import type { Video } from '@/domain/models/video';
+import type { VideoHistoryModel } from '@/domain/models/video_history_model';
 import type { IRemoteDataSource } from '../api/remote_data_source';
 
 /** What the use cases and the repository-backed services ask of the backend. */

@@ -1,7 +1,7 @@
 import { DarkTheme, DefaultTheme, type LinkingOptions, NavigationContainer, type ParamListBase, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
-import { SplashModule } from '../../modules/splash/splash_module';
+import { SplashModule } from '@/modules/splash/splash_module';
 import type { LumivoTheme } from '../themes/lumivo_theme';
 import { flushPendingNavigation, navigationRef } from './navigation';
 import { type GetPage, Pages } from './pages';

@@ -1,6 +1,6 @@
 import { CommonActions, createNavigationContainerRef, StackActions } from '@react-navigation/native';
 
-import { Observable } from '../../core/kit/controller';
+import { Observable } from '@/core/kit/controller';
 import { type RouteName, Routes } from './route_names';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any

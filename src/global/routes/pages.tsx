@@ -1,9 +1,9 @@
 import type { ReactElement } from 'react';
 
-import { PlaceholderPage } from '../../presentation/pages/placeholder_page';
-import { SignInPage } from '../../presentation/pages/sign_in_page/sign_in_page';
-import { VideoPage } from '../../presentation/pages/video_screen/video_page';
-import { WelcomePage } from '../../presentation/pages/welcom_page/welcome_page';
+import { PlaceholderPage } from '@/presentation/pages/placeholder_page';
+import { SignInPage } from '@/presentation/pages/sign_in_page/sign_in_page';
+import { VideoPage } from '@/presentation/pages/video_screen/video_page';
+import { WelcomePage } from '@/presentation/pages/welcom_page/welcome_page';
 import { type RouteName, Routes } from './route_names';
 
 /** One named route: its screen, built anew each time the route is opened, and its transition. */

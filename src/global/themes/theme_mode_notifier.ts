@@ -1,8 +1,8 @@
 import { Appearance } from 'react-native';
 
-import { Observable } from '../../core/kit/controller';
-import { LumivoLogger } from '../../core/logger/lumivo_logger';
-import { Storage } from '../../core/storage/storage';
+import { Observable } from '@/core/kit/controller';
+import { LumivoLogger } from '@/core/logger/lumivo_logger';
+import { Storage } from '@/core/storage/storage';
 import { brightnessText, type Brightness, type LumivoTheme } from './lumivo_theme';
 import { systemNavigationBar, type SystemNavigationBar } from './system_navigation_bar';
 import { themes } from './themes';

@@ -1,6 +1,6 @@
-import { useObservable } from '../../core/kit/controller_hooks';
-import { Observable } from '../../core/kit/controller';
-import { serviceRegistry } from '../../core/kit/service_registry';
+import { useObservable } from '@/core/kit/controller_hooks';
+import { Observable } from '@/core/kit/controller';
+import { serviceRegistry } from '@/core/kit/service_registry';
 import type { LumivoTheme } from './lumivo_theme';
 import { ThemeModeNotifier } from './theme_mode_notifier';
 import { lightTheme } from './themes';

@@ -2,8 +2,8 @@ import { useContext, useEffect, useState } from 'react';
 import { Animated, Platform, StyleSheet, Text, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { withOpacity } from '../../global/themes/colors';
-import { useLumivoTheme } from '../../global/themes/use_lumivo_theme';
+import { withOpacity } from '@/global/themes/colors';
+import { useLumivoTheme } from '@/global/themes/use_lumivo_theme';
 import type { SnackbarEntry } from './snackbar_queue';
 import { SHOWN_MS, SLIDE_EASING, SLIDE_MS } from './snackbar_timing';
 

@@ -2,10 +2,10 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { LumivoLogger } from '../../core/logger/lumivo_logger';
-import { fontFace, useLumivoTheme } from '../../global/themes';
-import { Artwork } from '../../presentation/widgets/artwork';
-import { LumivoButton, LumivoButtonType } from '../../presentation/widgets/lumivo_button';
+import { LumivoLogger } from '@/core/logger/lumivo_logger';
+import { fontFace, useLumivoTheme } from '@/global/themes';
+import { Artwork } from '@/presentation/widgets/artwork';
+import { LumivoButton, LumivoButtonType } from '@/presentation/widgets/lumivo_button';
 import { LogoAnimation } from './logo_animation';
 import { startRoute } from './splash_start';
 

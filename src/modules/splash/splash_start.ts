@@ -1,13 +1,13 @@
-import { tr } from '../../app/localization';
-import { AUTH_TYPE_KEY, LANGUAGE_KEY, SettingController } from '../../core/controllers/setting_controller';
-import { UserController } from '../../core/controllers/user_controller';
-import { controllerRegistry } from '../../core/kit/controller';
-import { serviceRegistry } from '../../core/kit/service_registry';
-import { LumivoLogger } from '../../core/logger/lumivo_logger';
-import { Storage } from '../../core/storage/storage';
-import { RestApiSettings } from '../../data/api/rest_api_setting';
-import { navigation } from '../../global/routes/navigation';
-import { Routes } from '../../global/routes/route_names';
+import { tr } from '@/app/localization';
+import { AUTH_TYPE_KEY, LANGUAGE_KEY, SettingController } from '@/core/controllers/setting_controller';
+import { UserController } from '@/core/controllers/user_controller';
+import { controllerRegistry } from '@/core/kit/controller';
+import { serviceRegistry } from '@/core/kit/service_registry';
+import { LumivoLogger } from '@/core/logger/lumivo_logger';
+import { Storage } from '@/core/storage/storage';
+import { RestApiSettings } from '@/data/api/rest_api_setting';
+import { navigation } from '@/global/routes/navigation';
+import { Routes } from '@/global/routes/route_names';
 import { showSnackbar } from '../snackbar/snackbar';
 
 export const DEFAULT_LANGUAGE = 'ru';

@@ -2,7 +2,7 @@ import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import { launchImageLibraryAsync, type ImagePickerOptions, type ImagePickerResult } from 'expo-image-picker';
 import { Platform } from 'react-native';
 
-import type { ImageFile } from '../../core/services/image_file';
+import type { ImageFile } from '@/core/services/image_file';
 import { readPickedFile } from './picked_file';
 
 export type GalleryPick = {

@@ -1,6 +1,6 @@
 import * as Linking from 'expo-linking';
 
-import { LumivoLogger } from '../../core/logger/lumivo_logger';
+import { LumivoLogger } from '@/core/logger/lumivo_logger';
 
 const ALLOWED_SCHEMES: ReadonlySet<string> = new Set(['http', 'https', 'mailto']);
 // The scheme must open the text: browsers strip leading blanks and control characters, so an

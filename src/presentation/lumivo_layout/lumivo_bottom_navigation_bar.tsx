@@ -1,8 +1,8 @@
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
-import { navigation } from '../../global/routes/navigation';
-import { type RouteName, Routes } from '../../global/routes/route_names';
+import { navigation } from '@/global/routes/navigation';
+import { type RouteName, Routes } from '@/global/routes/route_names';
 import type { IconName } from '../widgets/icon';
 import { useCurrentRouteName } from './current_route';
 import { LumivoBottomBarItem } from './lumivo_bottom_bar_item';

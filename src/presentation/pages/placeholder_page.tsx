@@ -1,8 +1,8 @@
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { type RouteName, Routes } from '../../global/routes/route_names';
-import { useLumivoTheme } from '../../global/themes';
+import { type RouteName, Routes } from '@/global/routes/route_names';
+import { useLumivoTheme } from '@/global/themes';
 import { AppBarType, type Insets, LumivoLayout } from '../lumivo_layout/lumivo_layout';
 
 type Frame =

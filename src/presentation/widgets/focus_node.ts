@@ -1,4 +1,4 @@
-import { type Listener, Observable } from '../../core/kit/controller';
+import { type Listener, Observable } from '@/core/kit/controller';
 
 /** What a focus node steers: a text input. */
 export type Focusable = { focus(): void; blur(): void };

@@ -12,8 +12,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import type { TextFieldController } from '../../core/utils/text_field_controller';
-import { useIsDarkMode, useLumivoTheme } from '../../global/themes';
+import type { TextFieldController } from '@/core/utils/text_field_controller';
+import { useIsDarkMode, useLumivoTheme } from '@/global/themes';
 import type { FocusNode } from './focus_node';
 import { Icon } from './icon';
 import { InputMask } from './input_mask';

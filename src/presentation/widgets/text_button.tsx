@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { useLumivoTheme } from '../../global/themes';
+import { useLumivoTheme } from '@/global/themes';
 
 export type TextButtonProps = {
   text: string;

@@ -1,8 +1,8 @@
-import { AppsFlyerEvent } from '../../../domain/models/apps_flyer/apps_flyer_event';
-import type { AttributionSdk, AttributionValues } from '../../../platform/attribution/attribution';
-import { LumivoLogger } from '../../logger/lumivo_logger';
-import { MemoryEngine } from '../../storage/memory_engine';
-import { Storage } from '../../storage/storage';
+import { AppsFlyerEvent } from '@/domain/models/apps_flyer/apps_flyer_event';
+import type { AttributionSdk, AttributionValues } from '@/platform/attribution/attribution';
+import { LumivoLogger } from '@/core/logger/lumivo_logger';
+import { MemoryEngine } from '@/core/storage/memory_engine';
+import { Storage } from '@/core/storage/storage';
 import { AppsFlyer } from '../apps_flyer';
 import { eventDateText } from '../event_date_text';
 

@@ -1,10 +1,10 @@
-import { NotificationMessageType } from '../../../domain/models/enums/notification_message_type';
-import { setUpRecordingServer } from '../../../test_support/recording_server';
-import { setUpSession } from '../../../test_support/service_session';
-import { controllerRegistry } from '../../kit/controller';
-import { LumivoLogger } from '../../logger/lumivo_logger';
-import { MemoryEngine } from '../../storage/memory_engine';
-import { Storage } from '../../storage/storage';
+import { NotificationMessageType } from '@/domain/models/enums/notification_message_type';
+import { setUpRecordingServer } from '@/test_support/recording_server';
+import { setUpSession } from '@/test_support/service_session';
+import { controllerRegistry } from '@/core/kit/controller';
+import { LumivoLogger } from '@/core/logger/lumivo_logger';
+import { MemoryEngine } from '@/core/storage/memory_engine';
+import { Storage } from '@/core/storage/storage';
 import { AUTH_TYPE_KEY, SettingController } from '../setting_controller';
 
 type Sub = [type: string, delivery: string];

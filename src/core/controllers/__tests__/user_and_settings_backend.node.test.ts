@@ -1,12 +1,12 @@
-import { NotificationMessageType } from '../../../domain/models/enums/notification_message_type';
-import { LocalAttributionSdk } from '../../../platform/attribution/local_attribution_sdk';
-import { setUpReferenceBackend } from '../../../test_support/reference_backend';
-import { setUpSession, useEnglish } from '../../../test_support/service_session';
-import { AppsFlyer } from '../../apps_flyer/apps_flyer';
-import { controllerRegistry } from '../../kit/controller';
-import { serviceRegistry } from '../../kit/service_registry';
-import { AuthService } from '../../services/auth_service';
-import { Storage } from '../../storage/storage';
+import { NotificationMessageType } from '@/domain/models/enums/notification_message_type';
+import { LocalAttributionSdk } from '@/platform/attribution/local_attribution_sdk';
+import { setUpReferenceBackend } from '@/test_support/reference_backend';
+import { setUpSession, useEnglish } from '@/test_support/service_session';
+import { AppsFlyer } from '@/core/apps_flyer/apps_flyer';
+import { controllerRegistry } from '@/core/kit/controller';
+import { serviceRegistry } from '@/core/kit/service_registry';
+import { AuthService } from '@/core/services/auth_service';
+import { Storage } from '@/core/storage/storage';
 import { SettingController } from '../setting_controller';
 import { UserController } from '../user_controller';
 

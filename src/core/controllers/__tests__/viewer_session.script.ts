@@ -3,13 +3,13 @@
 // the environment and a result file, so that the script alone decides what is printed.
 import { writeFileSync } from 'node:fs';
 
-import type { DayChartModel } from '../../../domain/models/day_chart_model';
-import type { WeekChartModel } from '../../../domain/models/week_chart_model';
-import { navigation } from '../../../global/routes/navigation';
-import { Routes } from '../../../global/routes/route_names';
-import { ReferenceBackend } from '../../../test_support/reference_backend';
-import { type Bar, startSession, useEnglish } from '../../../test_support/service_session';
-import { controllerRegistry } from '../../kit/controller';
+import type { DayChartModel } from '@/domain/models/day_chart_model';
+import type { WeekChartModel } from '@/domain/models/week_chart_model';
+import { navigation } from '@/global/routes/navigation';
+import { Routes } from '@/global/routes/route_names';
+import { ReferenceBackend } from '@/test_support/reference_backend';
+import { type Bar, startSession, useEnglish } from '@/test_support/service_session';
+import { controllerRegistry } from '@/core/kit/controller';
 import { AuthController } from '../auth_controller';
 import { SettingController } from '../setting_controller';
 import { UserController } from '../user_controller';

@@ -1,12 +1,12 @@
-import { RestApiSettings } from '../../../data/api/rest_api_setting';
-import { type Answer, setUpRecordingServer } from '../../../test_support/recording_server';
-import { ReferenceBackend } from '../../../test_support/reference_backend';
-import { setUpSession, startSession, useEnglish } from '../../../test_support/service_session';
-import { controllerRegistry } from '../../kit/controller';
-import { serviceRegistry } from '../../kit/service_registry';
-import { AuthService } from '../../services/auth_service';
-import { UserViewedVideosService } from '../../services/user_viewed_videos_service';
-import { dateTimeText, UtcDate } from '../../utils/date_time';
+import { RestApiSettings } from '@/data/api/rest_api_setting';
+import { type Answer, setUpRecordingServer } from '@/test_support/recording_server';
+import { ReferenceBackend } from '@/test_support/reference_backend';
+import { setUpSession, startSession, useEnglish } from '@/test_support/service_session';
+import { controllerRegistry } from '@/core/kit/controller';
+import { serviceRegistry } from '@/core/kit/service_registry';
+import { AuthService } from '@/core/services/auth_service';
+import { UserViewedVideosService } from '@/core/services/user_viewed_videos_service';
+import { dateTimeText, UtcDate } from '@/core/utils/date_time';
 import { WalletController } from '../wallet_controller';
 
 jest.setTimeout(30_000);

@@ -1,6 +1,6 @@
 // Timing of the wallet's update, run by scripts/bench/wallet_series.ts (not part of the test run).
-import { TransactionModel } from '../../../domain/models/transaction_model';
-import { useEnglish } from '../../../test_support/service_session';
+import { TransactionModel } from '@/domain/models/transaction_model';
+import { useEnglish } from '@/test_support/service_session';
 import { WalletController } from '../wallet_controller';
 
 const DAY_MS = 86_400_000;

@@ -1,4 +1,4 @@
-import type { TransactionModel } from '../../../domain/models/transaction_model';
+import type { TransactionModel } from '@/domain/models/transaction_model';
 
 /** One consecutive stretch of transfers that share a key. */
 export type ChartRun = {

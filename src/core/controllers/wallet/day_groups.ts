@@ -1,6 +1,6 @@
-import { SortedTransactionList } from '../../../domain/models/sorted_transaction_list';
-import type { TransactionModel } from '../../../domain/models/transaction_model';
-import type { DateFields } from '../../utils/date_time';
+import { SortedTransactionList } from '@/domain/models/sorted_transaction_list';
+import type { TransactionModel } from '@/domain/models/transaction_model';
+import type { DateFields } from '@/core/utils/date_time';
 
 /** A transaction whose date and sum are known, with its calendar fields read once. */
 export type DatedTransaction = { transaction: TransactionModel; createdAt: Date; fields: DateFields; amount: number };

@@ -1,4 +1,4 @@
-import { amountNumberText } from '../../utils/amounts';
+import { amountNumberText } from '@/core/utils/amounts';
 
 // A plain decimal number, optionally signed and with an exponent: no "NaN", "Infinity", hex or
 // blanks, which would turn the sums into nonsense.

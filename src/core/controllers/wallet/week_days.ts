@@ -1,4 +1,4 @@
-import { tr } from '../../../app/localization';
+import { tr } from '@/app/localization';
 
 /** Translation keys of the weekly chart's bars, Monday first. */
 export const WEEK_DAY_LABELS = ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'] as const;

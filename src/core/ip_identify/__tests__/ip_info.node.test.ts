@@ -1,7 +1,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { LumivoLogger } from '../../logger/lumivo_logger';
+import { LumivoLogger } from '@/core/logger/lumivo_logger';
 import { IpInfo } from '../ip_info';
 
 type Answer = { status: number; body: string; delayMs?: number };

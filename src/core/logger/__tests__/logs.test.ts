@@ -1,6 +1,6 @@
-import { crashReports } from '../../../platform/crash_reports/crash_reports';
-import { MemoryEngine } from '../../storage/memory_engine';
-import { Storage } from '../../storage/storage';
+import { crashReports } from '@/platform/crash_reports/crash_reports';
+import { MemoryEngine } from '@/core/storage/memory_engine';
+import { Storage } from '@/core/storage/storage';
 import { AppLog, type LogLevel } from '../app_log';
 import { debugConsole } from '../debug_console';
 import { Logger } from '../logger';

@@ -1,19 +1,19 @@
 import { isAxiosError } from 'axios';
 
-import { AccountActiveStatus } from '../../../domain/models/enums/account_active_status';
-import { User } from '../../../domain/models/user';
-import { navigation } from '../../../global/routes/navigation';
-import { snackbarQueue } from '../../../modules/snackbar/snackbar_queue';
-import { type Answer, setUpRecordingServer } from '../../../test_support/recording_server';
-import { type Bar, bar, setUpSession, useEnglish } from '../../../test_support/service_session';
-import { LumivoLogger } from '../../logger/lumivo_logger';
+import { AccountActiveStatus } from '@/domain/models/enums/account_active_status';
+import { User } from '@/domain/models/user';
+import { navigation } from '@/global/routes/navigation';
+import { snackbarQueue } from '@/modules/snackbar/snackbar_queue';
+import { type Answer, setUpRecordingServer } from '@/test_support/recording_server';
+import { type Bar, bar, setUpSession, useEnglish } from '@/test_support/service_session';
+import { LumivoLogger } from '@/core/logger/lumivo_logger';
 import { ApiService } from '../api_service';
 import { AuthService } from '../auth_service';
 import { PlaylistService } from '../playlist_service';
 import { UserService } from '../user_service';
 import { UserViewHistoryService } from '../user_view_history_service';
 import { UserViewedVideosService } from '../user_viewed_videos_service';
-import { PlaylistDemoRequestParams } from '../../../domain/models/request_models/playlist_demo_request_params';
+import { PlaylistDemoRequestParams } from '@/domain/models/request_models/playlist_demo_request_params';
 
 type Services = { auth: AuthService; user: UserService; api: ApiService };
 

@@ -3,11 +3,11 @@ import { readFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { GenderType } from '../../../domain/models/enums/gender_type';
-import { PlaylistDemoRequestParams } from '../../../domain/models/request_models/playlist_demo_request_params';
-import { User } from '../../../domain/models/user';
-import { setUpRecordingServer } from '../../../test_support/recording_server';
-import { setUpSession } from '../../../test_support/service_session';
+import { GenderType } from '@/domain/models/enums/gender_type';
+import { PlaylistDemoRequestParams } from '@/domain/models/request_models/playlist_demo_request_params';
+import { User } from '@/domain/models/user';
+import { setUpRecordingServer } from '@/test_support/recording_server';
+import { setUpSession } from '@/test_support/service_session';
 import { ApiService } from '../api_service';
 import type { ImageFile } from '../image_file';
 import { PlaylistService } from '../playlist_service';

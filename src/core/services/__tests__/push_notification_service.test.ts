@@ -1,7 +1,7 @@
-import type { PushMessaging } from '../../../platform/push/push';
-import { LumivoLogger } from '../../logger/lumivo_logger';
-import { MemoryEngine } from '../../storage/memory_engine';
-import { Storage } from '../../storage/storage';
+import type { PushMessaging } from '@/platform/push/push';
+import { LumivoLogger } from '@/core/logger/lumivo_logger';
+import { MemoryEngine } from '@/core/storage/memory_engine';
+import { Storage } from '@/core/storage/storage';
 import { PushNotificationService } from '../push_notification_service';
 
 function messaging(token: () => Promise<string | null>): PushMessaging {

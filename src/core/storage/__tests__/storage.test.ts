@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { SAVED_LOCALE_KEY } from '../../../app/localization';
-import { AppsFlyerEvent } from '../../../domain/models/apps_flyer/apps_flyer_event';
-import { LumivoLogger } from '../../logger/lumivo_logger';
+import { SAVED_LOCALE_KEY } from '@/app/localization';
+import { AppsFlyerEvent } from '@/domain/models/apps_flyer/apps_flyer_event';
+import { LumivoLogger } from '@/core/logger/lumivo_logger';
 import { ABSENT_FOLDER, type AppFolder, type AppFolders } from '../app_folder';
 import { AsyncStorageEngine } from '../async_storage_engine';
 import { MemoryEngine } from '../memory_engine';

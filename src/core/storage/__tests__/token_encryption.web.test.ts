@@ -1,7 +1,7 @@
 import './support/browser_crypto';
 
-import { LumivoLogger } from '../../logger/lumivo_logger';
-import { createSecureBox } from '../../../platform/secure_box/secure_box';
+import { LumivoLogger } from '@/core/logger/lumivo_logger';
+import { createSecureBox } from '@/platform/secure_box/secure_box';
 import { base64ToBytes, bytesToBase64 } from '../base64';
 import { MemoryEngine } from '../memory_engine';
 import { Storage } from '../storage';

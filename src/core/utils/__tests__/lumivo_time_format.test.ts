@@ -1,6 +1,6 @@
 import i18next from 'i18next';
 
-import { initLocalization, setLocale } from '../../../app/localization';
+import { initLocalization, setLocale } from '@/app/localization';
 import { UtcDate } from '../date_time';
 import { isSameDate, LumivoTimeFormat } from '../lumivo_time_format';
 

@@ -1,11 +1,11 @@
 import { isAxiosError } from 'axios';
 
-import { Logger } from '../../../core/logger/logger';
-import { LumivoLogger } from '../../../core/logger/lumivo_logger';
-import { MemoryEngine } from '../../../core/storage/memory_engine';
-import { Storage } from '../../../core/storage/storage';
-import { navigation } from '../../../global/routes/navigation';
-import { type Answer, RecordingServer, type RecordedRequest } from '../../../test_support/recording_server';
+import { Logger } from '@/core/logger/logger';
+import { LumivoLogger } from '@/core/logger/lumivo_logger';
+import { MemoryEngine } from '@/core/storage/memory_engine';
+import { Storage } from '@/core/storage/storage';
+import { navigation } from '@/global/routes/navigation';
+import { type Answer, RecordingServer, type RecordedRequest } from '@/test_support/recording_server';
 import { RestApiSettings, TIME_LIMIT_MS } from '../rest_api_setting';
 
 const REFRESH = 'auth/refresh-token';

@@ -8,10 +8,10 @@ import {
   type InternalAxiosRequestConfig,
 } from 'axios';
 
-import { LumivoLogger } from '../../../core/logger/lumivo_logger';
-import { Storage } from '../../../core/storage/storage';
-import { navigation } from '../../../global/routes/navigation';
-import { Routes } from '../../../global/routes/route_names';
+import { LumivoLogger } from '@/core/logger/lumivo_logger';
+import { Storage } from '@/core/storage/storage';
+import { navigation } from '@/global/routes/navigation';
+import { Routes } from '@/global/routes/route_names';
 import { SerialQueue } from './serial_queue';
 
 declare module 'axios' {

@@ -1,6 +1,6 @@
-import type { BinaryReader } from '../../../core/storage/binary_reader';
-import type { BinaryWriter } from '../../../core/storage/binary_writer';
-import type { TypeAdapter } from '../../../core/storage/type_adapter';
+import type { BinaryReader } from '@/core/storage/binary_reader';
+import type { BinaryWriter } from '@/core/storage/binary_writer';
+import type { TypeAdapter } from '@/core/storage/type_adapter';
 import { AppsFlyerEvent } from './apps_flyer_event';
 import { readFields, requireField } from './record_fields';
 

@@ -1,4 +1,4 @@
-import type { BinaryReader } from '../../../core/storage/binary_reader';
+import type { BinaryReader } from '@/core/storage/binary_reader';
 
 /** Reads a record's count and its (field number, value) pairs, which may come in any order. */
 export function readFields(reader: BinaryReader): Map<number, unknown> {

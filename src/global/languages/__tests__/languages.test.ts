@@ -1,5 +1,5 @@
-import { SUPPORTED_LOCALES } from '../../../app/localization';
-import { FLAG_DATA } from '../../../presentation/widgets/language_picker/flag_data';
+import { SUPPORTED_LOCALES } from '@/app/localization';
+import { FLAG_DATA } from '@/presentation/widgets/language_picker/flag_data';
 import { flagAssetOf, LANGUAGES, languageByCode } from '../languages';
 import { LumivoLocale } from '../lumivo_locale';
 

@@ -1,22 +1,22 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { initLocalization, setLocale } from '../../../app/localization';
-import { SettingController } from '../../../core/controllers/setting_controller';
-import { UserController } from '../../../core/controllers/user_controller';
-import { controllerRegistry } from '../../../core/kit/controller';
-import { serviceRegistry } from '../../../core/kit/service_registry';
-import { MemoryEngine } from '../../../core/storage/memory_engine';
-import { Storage } from '../../../core/storage/storage';
-import { RestApiSettings } from '../../../data/api/rest_api_setting';
-import { startRoute } from '../../../modules/splash/splash_start';
-import { lightTheme } from '../../themes';
+import { initLocalization, setLocale } from '@/app/localization';
+import { SettingController } from '@/core/controllers/setting_controller';
+import { UserController } from '@/core/controllers/user_controller';
+import { controllerRegistry } from '@/core/kit/controller';
+import { serviceRegistry } from '@/core/kit/service_registry';
+import { MemoryEngine } from '@/core/storage/memory_engine';
+import { Storage } from '@/core/storage/storage';
+import { RestApiSettings } from '@/data/api/rest_api_setting';
+import { startRoute } from '@/modules/splash/splash_start';
+import { lightTheme } from '@/global/themes';
 import { AppNavigator } from '../app_navigator';
 import { navigation } from '../navigation';
 import { Pages } from '../pages';
 import { BOTTOM_BAR_ROUTES, Routes } from '../route_names';
 
 // The start meets a real backend in splash_start.node.test.ts; here the splash just waits.
-jest.mock('../../../modules/splash/splash_start', () => ({ startRoute: jest.fn() }));
+jest.mock('@/modules/splash/splash_start', () => ({ startRoute: jest.fn() }));
 
 beforeAll(async () => {
   await initLocalization();

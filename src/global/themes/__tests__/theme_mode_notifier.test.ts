@@ -1,6 +1,6 @@
-import { LumivoLogger } from '../../../core/logger/lumivo_logger';
-import { MemoryEngine } from '../../../core/storage/memory_engine';
-import { Storage } from '../../../core/storage/storage';
+import { LumivoLogger } from '@/core/logger/lumivo_logger';
+import { MemoryEngine } from '@/core/storage/memory_engine';
+import { Storage } from '@/core/storage/storage';
 import type { Brightness } from '../lumivo_theme';
 import type { NavigationBarStyle } from '../system_navigation_bar';
 import { ThemeModeNotifier } from '../theme_mode_notifier';

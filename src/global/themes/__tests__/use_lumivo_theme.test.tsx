@@ -1,10 +1,10 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { serviceRegistry } from '../../../core/kit/service_registry';
-import { LumivoLogger } from '../../../core/logger/lumivo_logger';
-import { MemoryEngine } from '../../../core/storage/memory_engine';
-import { Storage } from '../../../core/storage/storage';
+import { serviceRegistry } from '@/core/kit/service_registry';
+import { LumivoLogger } from '@/core/logger/lumivo_logger';
+import { MemoryEngine } from '@/core/storage/memory_engine';
+import { Storage } from '@/core/storage/storage';
 import { ThemeModeNotifier } from '../theme_mode_notifier';
 import { useLumivoTheme } from '../use_lumivo_theme';
 

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { lightTheme } from '../../../global/themes/themes';
+import { lightTheme } from '@/global/themes/themes';
 import { showSnackbar } from '../snackbar';
 import { SnackbarHost } from '../snackbar_host';
 import { snackbarQueue } from '../snackbar_queue';

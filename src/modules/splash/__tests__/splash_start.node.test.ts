@@ -1,15 +1,15 @@
 import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { tr } from '../../../app/localization';
-import { SettingController } from '../../../core/controllers/setting_controller';
-import { UserController } from '../../../core/controllers/user_controller';
-import { controllerRegistry } from '../../../core/kit/controller';
-import { Storage } from '../../../core/storage/storage';
-import { navigation } from '../../../global/routes/navigation';
-import { setUpRecordingServer } from '../../../test_support/recording_server';
-import { ReferenceBackend } from '../../../test_support/reference_backend';
-import { type Bar, startSession, useEnglish } from '../../../test_support/service_session';
+import { tr } from '@/app/localization';
+import { SettingController } from '@/core/controllers/setting_controller';
+import { UserController } from '@/core/controllers/user_controller';
+import { controllerRegistry } from '@/core/kit/controller';
+import { Storage } from '@/core/storage/storage';
+import { navigation } from '@/global/routes/navigation';
+import { setUpRecordingServer } from '@/test_support/recording_server';
+import { ReferenceBackend } from '@/test_support/reference_backend';
+import { type Bar, startSession, useEnglish } from '@/test_support/service_session';
 import { startRoute } from '../splash_start';
 
 // The seeded accounts of the reference backend.

@@ -1,5 +1,5 @@
-import { StoppableService } from '../../../app/stoppable_service';
-import { LumivoLogger } from '../../../core/logger/lumivo_logger';
+import { StoppableService } from '@/app/stoppable_service';
+import { LumivoLogger } from '@/core/logger/lumivo_logger';
 import { BiometricPlatformError } from '../biometric_authenticator';
 import { createWebAuthnBiometrics, credentialKey, type CredentialsApi, type WebAuthnDeps } from '../webauthn_biometrics';
 

@@ -1,4 +1,4 @@
-import { CREDENTIALS_KEY } from '../../credentials/secure_store_credentials';
+import { CREDENTIALS_KEY } from '@/platform/credentials/secure_store_credentials';
 import { createKeychainChannel, KEYCHAIN_CHANNEL_NAME } from '../keychain_channel';
 import { KEYCHAIN_KEY, secureStoreKeychain } from '../secure_store_keychain';
 

@@ -1,14 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { initLocalization } from '../../../app/localization';
-import { WalletController } from '../../../core/controllers/wallet_controller';
-import { controllerRegistry } from '../../../core/kit/controller';
-import { TimezoneModel } from '../../../domain/models/timezone_model';
-import { User } from '../../../domain/models/user';
-import { navigation } from '../../../global/routes/navigation';
-import { Routes } from '../../../global/routes/route_names';
-import { setCurrentPlayer } from '../../pages/video_screen/current_player';
+import { initLocalization } from '@/app/localization';
+import { WalletController } from '@/core/controllers/wallet_controller';
+import { controllerRegistry } from '@/core/kit/controller';
+import { TimezoneModel } from '@/domain/models/timezone_model';
+import { User } from '@/domain/models/user';
+import { navigation } from '@/global/routes/navigation';
+import { Routes } from '@/global/routes/route_names';
+import { setCurrentPlayer } from '@/presentation/pages/video_screen/current_player';
 import { AppBarType, LumivoLayout } from '../lumivo_layout';
 import { putUserController, stackNames, TestNavigator } from './support';
 

@@ -1,8 +1,8 @@
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { useLumivoTheme } from '../../../global/themes';
-import { Icon } from '../../widgets/icon';
+import { useLumivoTheme } from '@/global/themes';
+import { Icon } from '@/presentation/widgets/icon';
 
 export type PasswordEyeButtonProps = {
   /** The password's characters are hidden. */

@@ -1,7 +1,7 @@
 import { Pressable } from 'react-native';
 
-import { useLumivoTheme } from '../../../global/themes';
-import { Icon, type IconName } from '../../widgets/icon';
+import { useLumivoTheme } from '@/global/themes';
+import { Icon, type IconName } from '@/presentation/widgets/icon';
 
 const ICON_SIZE = 20;
 

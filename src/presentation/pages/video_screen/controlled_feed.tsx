@@ -1,10 +1,10 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
 
-import { UserController } from '../../../core/controllers/user_controller';
-import { controllerRegistry } from '../../../core/kit/controller';
-import { useBlocListener, useBlocState } from '../../../core/kit/bloc_hooks';
-import { LumivoLogger } from '../../../core/logger/lumivo_logger';
-import type { Video } from '../../../domain/models/video';
+import { UserController } from '@/core/controllers/user_controller';
+import { controllerRegistry } from '@/core/kit/controller';
+import { useBlocListener, useBlocState } from '@/core/kit/bloc_hooks';
+import { LumivoLogger } from '@/core/logger/lumivo_logger';
+import type { Video } from '@/domain/models/video';
 import { ControllerBloc } from './bloc/controller_bloc';
 import { VideoActive, VideoLike } from './bloc/controller_event';
 import type { ControllerState } from './bloc/controller_state';

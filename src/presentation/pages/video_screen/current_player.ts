@@ -1,4 +1,4 @@
-import type { IPlaylistPlayer } from '../../../platform/video_player/i_playlist_player';
+import type { IPlaylistPlayer } from '@/platform/video_player/i_playlist_player';
 
 // The player of the video screen's current playlist, so the top bar can pause it before leaving.
 let player: Pick<IPlaylistPlayer, 'pause'> | null = null;

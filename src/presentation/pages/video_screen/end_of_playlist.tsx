@@ -2,8 +2,8 @@ import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useLumivoTheme } from '../../../global/themes';
-import { LumivoSpinner } from '../../widgets/lumivo_spinner';
+import { useLumivoTheme } from '@/global/themes';
+import { LumivoSpinner } from '@/presentation/widgets/lumivo_spinner';
 
 export const END_OF_PLAYLIST_DELAY_MS = 2000;
 export const END_OF_PLAYLIST_TEXT = 'All the videos are over for today. A new playlist will be available tomorrow.';

@@ -1,7 +1,7 @@
 import { useTranslation } from 'react-i18next';
 
-import { useLumivoTheme } from '../../../global/themes';
-import { LumivoButton } from '../../widgets/lumivo_button';
+import { useLumivoTheme } from '@/global/themes';
+import { LumivoButton } from '@/presentation/widgets/lumivo_button';
 
 /** Opens the sponsor's site. */
 export function GoToSiteButton({ onPress }: { onPress: () => void }) {

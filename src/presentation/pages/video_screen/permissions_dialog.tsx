@@ -2,18 +2,18 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { AppsFlyer } from '../../../core/apps_flyer/apps_flyer';
-import { SettingController } from '../../../core/controllers/setting_controller';
-import { controllerRegistry } from '../../../core/kit/controller';
-import { useController } from '../../../core/kit/controller_hooks';
-import { serviceRegistry } from '../../../core/kit/service_registry';
-import { LumivoLogger } from '../../../core/logger/lumivo_logger';
-import { useLumivoTheme } from '../../../global/themes';
-import { trackingAuthorization, type TrackingAuthorization } from '../../../platform/tracking/tracking';
-import { showDialog, useDialogClose } from '../../widgets/dialog_host';
-import { LumivoButton } from '../../widgets/lumivo_button';
-import { LumivoSwitcher } from '../../widgets/lumivo_switcher';
-import { TextButton } from '../../widgets/text_button';
+import { AppsFlyer } from '@/core/apps_flyer/apps_flyer';
+import { SettingController } from '@/core/controllers/setting_controller';
+import { controllerRegistry } from '@/core/kit/controller';
+import { useController } from '@/core/kit/controller_hooks';
+import { serviceRegistry } from '@/core/kit/service_registry';
+import { LumivoLogger } from '@/core/logger/lumivo_logger';
+import { useLumivoTheme } from '@/global/themes';
+import { trackingAuthorization, type TrackingAuthorization } from '@/platform/tracking/tracking';
+import { showDialog, useDialogClose } from '@/presentation/widgets/dialog_host';
+import { LumivoButton } from '@/presentation/widgets/lumivo_button';
+import { LumivoSwitcher } from '@/presentation/widgets/lumivo_switcher';
+import { TextButton } from '@/presentation/widgets/text_button';
 
 /** What the consent dialog needs from outside; the app's own by default. */
 export type PermissionsDeps = {

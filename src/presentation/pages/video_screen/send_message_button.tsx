@@ -1,8 +1,8 @@
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text } from 'react-native';
 
-import { white } from '../../../global/themes';
-import { RoundButtonWithBorder } from '../../widgets/round_button_with_border';
+import { white } from '@/global/themes';
+import { RoundButtonWithBorder } from '@/presentation/widgets/round_button_with_border';
 import { ACCENT_GRADIENT_COLORS } from './accent_gradient';
 
 /** The pill that writes to the sponsor. */

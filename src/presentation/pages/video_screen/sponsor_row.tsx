@@ -1,8 +1,8 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import type { Company } from '../../../domain/models/company';
-import { useIsDarkMode, useLumivoTheme } from '../../../global/themes';
-import { Artwork } from '../../widgets/artwork';
+import type { Company } from '@/domain/models/company';
+import { useIsDarkMode, useLumivoTheme } from '@/global/themes';
+import { Artwork } from '@/presentation/widgets/artwork';
 import { hasText } from './video_links';
 
 const ROW_HEIGHT = 42;

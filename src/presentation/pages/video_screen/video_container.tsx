@@ -1,12 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { LifeCyclesManager } from '../../../app/life_cycles_manager';
-import { useBlocListener } from '../../../core/kit/bloc_hooks';
-import { LumivoTimeFormat } from '../../../core/utils/lumivo_time_format';
-import { white } from '../../../global/themes';
-import type { PlaylistPlayerEventType } from '../../../platform/video_player/i_playlist_player';
-import { PlaylistVideoView } from '../../../platform/video_player/playlist_video_view';
+import { LifeCyclesManager } from '@/app/life_cycles_manager';
+import { useBlocListener } from '@/core/kit/bloc_hooks';
+import { LumivoTimeFormat } from '@/core/utils/lumivo_time_format';
+import { white } from '@/global/themes';
+import type { PlaylistPlayerEventType } from '@/platform/video_player/i_playlist_player';
+import { PlaylistVideoView } from '@/platform/video_player/playlist_video_view';
 import type { ControllerBloc } from './bloc/controller_bloc';
 import { NextVideo, PlayVideo, VideoActive } from './bloc/controller_event';
 import type { ControllerState } from './bloc/controller_state';

@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import type { Video } from '../../../domain/models/video';
-import { useLumivoTheme } from '../../../global/themes';
+import type { Video } from '@/domain/models/video';
+import { useLumivoTheme } from '@/global/themes';
 import type { ControllerBloc } from './bloc/controller_bloc';
 import { PlayVideo, VideoMute, VideoPause } from './bloc/controller_event';
 import type { ControllerState } from './bloc/controller_state';

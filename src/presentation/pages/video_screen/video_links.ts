@@ -1,4 +1,4 @@
-import { type UrlOpener, urlOpener } from '../../../platform/url_opener/url_opener';
+import { type UrlOpener, urlOpener } from '@/platform/url_opener/url_opener';
 
 /** A text that is there and not empty. */
 export function hasText(text: string | undefined): text is string {

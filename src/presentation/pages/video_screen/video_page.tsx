@@ -1,13 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { UserController } from '../../../core/controllers/user_controller';
-import { WalletController } from '../../../core/controllers/wallet_controller';
-import { useBlocState } from '../../../core/kit/bloc_hooks';
-import { controllerRegistry } from '../../../core/kit/controller';
-import { LumivoLogger } from '../../../core/logger/lumivo_logger';
-import { Storage } from '../../../core/storage/storage';
-import { AppBarType, LumivoLayout } from '../../lumivo_layout/lumivo_layout';
-import { LumivoCleanBehavior } from '../../lumivo_layout/lumivo_clean_behavior';
+import { UserController } from '@/core/controllers/user_controller';
+import { WalletController } from '@/core/controllers/wallet_controller';
+import { useBlocState } from '@/core/kit/bloc_hooks';
+import { controllerRegistry } from '@/core/kit/controller';
+import { LumivoLogger } from '@/core/logger/lumivo_logger';
+import { Storage } from '@/core/storage/storage';
+import { AppBarType, LumivoLayout } from '@/presentation/lumivo_layout/lumivo_layout';
+import { LumivoCleanBehavior } from '@/presentation/lumivo_layout/lumivo_clean_behavior';
 import { PlaylistBloc } from './bloc/playlist_bloc';
 import { GetVideoPlaylist } from './bloc/playlist_event';
 import { setCurrentPlayer } from './current_player';

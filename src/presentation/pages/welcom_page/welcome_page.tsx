@@ -1,14 +1,14 @@
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { navigation } from '../../../global/routes/navigation';
-import { Routes } from '../../../global/routes/route_names';
-import { useIsDarkMode, useLumivoTheme } from '../../../global/themes';
-import { AppBarType, type Insets, LumivoLayout } from '../../lumivo_layout/lumivo_layout';
-import { useSafeInsets } from '../../lumivo_layout/safe_insets';
-import { Artwork } from '../../widgets/artwork';
-import { LanguagePicker } from '../../widgets/language_picker/language_picker';
-import { LumivoButton, LumivoButtonType } from '../../widgets/lumivo_button';
+import { navigation } from '@/global/routes/navigation';
+import { Routes } from '@/global/routes/route_names';
+import { useIsDarkMode, useLumivoTheme } from '@/global/themes';
+import { AppBarType, type Insets, LumivoLayout } from '@/presentation/lumivo_layout/lumivo_layout';
+import { useSafeInsets } from '@/presentation/lumivo_layout/safe_insets';
+import { Artwork } from '@/presentation/widgets/artwork';
+import { LanguagePicker } from '@/presentation/widgets/language_picker/language_picker';
+import { LumivoButton, LumivoButtonType } from '@/presentation/widgets/lumivo_button';
 
 const NO_PADDING: Insets = { top: 0, right: 0, bottom: 0, left: 0 };
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { initLocalization } from '../../../app/localization';
-import { TextFieldController } from '../../../core/utils/text_field_controller';
+import { initLocalization } from '@/app/localization';
+import { TextFieldController } from '@/core/utils/text_field_controller';
 import { InputMask } from '../input_mask';
 import { InputWidget } from '../input_widget';
 

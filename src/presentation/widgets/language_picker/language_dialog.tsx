@@ -1,8 +1,8 @@
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { LANGUAGES } from '../../../global/languages/languages';
-import { useLumivoTheme } from '../../../global/themes';
+import { LANGUAGES } from '@/global/languages/languages';
+import { useLumivoTheme } from '@/global/themes';
 import { useDialogClose } from '../dialog_host';
 import { TextButton } from '../text_button';
 import { LanguageItem } from './language_item';

@@ -1,11 +1,11 @@
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { currentLocale, setLocale } from '../../../app/localization';
-import { SettingController } from '../../../core/controllers/setting_controller';
-import { controllerRegistry } from '../../../core/kit/controller';
-import { LumivoLogger } from '../../../core/logger/lumivo_logger';
-import type { LumivoLanguageModel } from '../../../global/languages/lumivo_language_model';
-import { useLumivoTheme } from '../../../global/themes';
+import { currentLocale, setLocale } from '@/app/localization';
+import { SettingController } from '@/core/controllers/setting_controller';
+import { controllerRegistry } from '@/core/kit/controller';
+import { LumivoLogger } from '@/core/logger/lumivo_logger';
+import type { LumivoLanguageModel } from '@/global/languages/lumivo_language_model';
+import { useLumivoTheme } from '@/global/themes';
 import { useDialogClose } from '../dialog_host';
 import { LanguageFlag } from './language_flag';
 

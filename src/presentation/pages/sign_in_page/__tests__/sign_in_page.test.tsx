@@ -1,16 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { initLocalization } from '../../../../app/localization';
-import { AuthController } from '../../../../core/controllers/auth_controller';
-import { SettingController } from '../../../../core/controllers/setting_controller';
-import { controllerRegistry } from '../../../../core/kit/controller';
-import { serviceRegistry } from '../../../../core/kit/service_registry';
-import { MemoryEngine } from '../../../../core/storage/memory_engine';
-import { Storage } from '../../../../core/storage/storage';
-import { RestApiSettings } from '../../../../data/api/rest_api_setting';
-import { navigation } from '../../../../global/routes/navigation';
-import { Routes } from '../../../../global/routes/route_names';
-import type { CredentialMediation, CredentialStore, StoredCredential } from '../../../../platform/credentials/credential_store';
+import { initLocalization } from '@/app/localization';
+import { AuthController } from '@/core/controllers/auth_controller';
+import { SettingController } from '@/core/controllers/setting_controller';
+import { controllerRegistry } from '@/core/kit/controller';
+import { serviceRegistry } from '@/core/kit/service_registry';
+import { MemoryEngine } from '@/core/storage/memory_engine';
+import { Storage } from '@/core/storage/storage';
+import { RestApiSettings } from '@/data/api/rest_api_setting';
+import { navigation } from '@/global/routes/navigation';
+import { Routes } from '@/global/routes/route_names';
+import type { CredentialMediation, CredentialStore, StoredCredential } from '@/platform/credentials/credential_store';
 import { SignInPage } from '../sign_in_page';
 
 /** The device's credential store, in memory, remembering how it was asked. */

@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { initLocalization } from '../../../../app/localization';
-import { SettingController } from '../../../../core/controllers/setting_controller';
-import { controllerRegistry } from '../../../../core/kit/controller';
-import { MemoryEngine } from '../../../../core/storage/memory_engine';
-import { Storage } from '../../../../core/storage/storage';
-import type { TrackingStatus } from '../../../../platform/tracking/tracking';
-import { DialogHost } from '../../../widgets/dialog_host';
-import { dialogStack } from '../../../widgets/dialog_stack';
+import { initLocalization } from '@/app/localization';
+import { SettingController } from '@/core/controllers/setting_controller';
+import { controllerRegistry } from '@/core/kit/controller';
+import { MemoryEngine } from '@/core/storage/memory_engine';
+import { Storage } from '@/core/storage/storage';
+import type { TrackingStatus } from '@/platform/tracking/tracking';
+import { DialogHost } from '@/presentation/widgets/dialog_host';
+import { dialogStack } from '@/presentation/widgets/dialog_stack';
 import { acceptTracking, type PermissionsDeps, showPermissionsDialog } from '../permissions_dialog';
 
 let settings: SettingController;

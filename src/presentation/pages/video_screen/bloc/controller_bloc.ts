@@ -1,19 +1,19 @@
-import { tr } from '../../../../app/localization';
-import { IStoppableService } from '../../../../app/stoppable_service';
-import { AppsFlyer } from '../../../../core/apps_flyer/apps_flyer';
-import { SettingController } from '../../../../core/controllers/setting_controller';
-import { UserController } from '../../../../core/controllers/user_controller';
-import { WalletController } from '../../../../core/controllers/wallet_controller';
-import { Bloc, type Emitter } from '../../../../core/kit/bloc';
-import { type Controller, controllerRegistry } from '../../../../core/kit/controller';
-import { serviceRegistry } from '../../../../core/kit/service_registry';
-import { LumivoLogger } from '../../../../core/logger/lumivo_logger';
-import { UserViewedVideosService } from '../../../../core/services/user_viewed_videos_service';
-import { Storage } from '../../../../core/storage/storage';
-import { AppsFlyerEvent } from '../../../../domain/models/apps_flyer/apps_flyer_event';
-import type { Video } from '../../../../domain/models/video';
-import { recaptchaChannel, VERIFY_WITH_RECAPTCHA } from '../../../../platform/captcha/captcha_channel';
-import type { IPlaylistPlayer } from '../../../../platform/video_player/i_playlist_player';
+import { tr } from '@/app/localization';
+import { IStoppableService } from '@/app/stoppable_service';
+import { AppsFlyer } from '@/core/apps_flyer/apps_flyer';
+import { SettingController } from '@/core/controllers/setting_controller';
+import { UserController } from '@/core/controllers/user_controller';
+import { WalletController } from '@/core/controllers/wallet_controller';
+import { Bloc, type Emitter } from '@/core/kit/bloc';
+import { type Controller, controllerRegistry } from '@/core/kit/controller';
+import { serviceRegistry } from '@/core/kit/service_registry';
+import { LumivoLogger } from '@/core/logger/lumivo_logger';
+import { UserViewedVideosService } from '@/core/services/user_viewed_videos_service';
+import { Storage } from '@/core/storage/storage';
+import { AppsFlyerEvent } from '@/domain/models/apps_flyer/apps_flyer_event';
+import type { Video } from '@/domain/models/video';
+import { recaptchaChannel, VERIFY_WITH_RECAPTCHA } from '@/platform/captcha/captcha_channel';
+import type { IPlaylistPlayer } from '@/platform/video_player/i_playlist_player';
 import {
   type ControllerEvent,
   NextVideo,

@@ -1,5 +1,5 @@
-import type { Video } from '../../../../domain/models/video';
-import type { PlaylistSource } from '../../../../platform/video_player/i_playlist_player';
+import type { Video } from '@/domain/models/video';
+import type { PlaylistSource } from '@/platform/video_player/i_playlist_player';
 
 function nonEmpty(path: string | undefined): path is string {
   return typeof path === 'string' && path !== '';

@@ -1,4 +1,4 @@
-import type { Video } from '../../../../domain/models/video';
+import type { Video } from '@/domain/models/video';
 
 /** Videos of this first category are shown without a check, a report or a reward. */
 export const INTERRUPT_CATEGORY_ID = 18;

@@ -1,14 +1,14 @@
-import { Bloc, type Emitter } from '../../../../core/kit/bloc';
-import { controllerRegistry } from '../../../../core/kit/controller';
-import { LumivoLogger } from '../../../../core/logger/lumivo_logger';
-import { PlaylistService } from '../../../../core/services/playlist_service';
-import { Storage } from '../../../../core/storage/storage';
-import { UserController } from '../../../../core/controllers/user_controller';
-import type { Country } from '../../../../domain/models/country';
-import { PlaylistDemoRequestParams } from '../../../../domain/models/request_models/playlist_demo_request_params';
-import type { Video } from '../../../../domain/models/video';
-import type { IPlaylistPlayer, PlaylistSource } from '../../../../platform/video_player/i_playlist_player';
-import { PlaylistPlayer } from '../../../../platform/video_player/playlist_player';
+import { Bloc, type Emitter } from '@/core/kit/bloc';
+import { controllerRegistry } from '@/core/kit/controller';
+import { LumivoLogger } from '@/core/logger/lumivo_logger';
+import { PlaylistService } from '@/core/services/playlist_service';
+import { Storage } from '@/core/storage/storage';
+import { UserController } from '@/core/controllers/user_controller';
+import type { Country } from '@/domain/models/country';
+import { PlaylistDemoRequestParams } from '@/domain/models/request_models/playlist_demo_request_params';
+import type { Video } from '@/domain/models/video';
+import type { IPlaylistPlayer, PlaylistSource } from '@/platform/video_player/i_playlist_player';
+import { PlaylistPlayer } from '@/platform/video_player/playlist_player';
 import { createDataSet, playableUri } from './create_data_set';
 import { GetVideoPlaylist, InitializePlayer, type PlaylistEvent } from './playlist_event';
 import {

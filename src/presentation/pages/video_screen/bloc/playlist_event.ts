@@ -1,4 +1,4 @@
-import type { Video } from '../../../../domain/models/video';
+import type { Video } from '@/domain/models/video';
 
 export abstract class PlaylistEvent {}
 

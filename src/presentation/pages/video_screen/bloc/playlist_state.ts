@@ -1,5 +1,5 @@
-import type { Video } from '../../../../domain/models/video';
-import type { IPlaylistPlayer } from '../../../../platform/video_player/i_playlist_player';
+import type { Video } from '@/domain/models/video';
+import type { IPlaylistPlayer } from '@/platform/video_player/i_playlist_player';
 
 /**
  * Where loading the day's videos stands. States have no value equality: every emitted state is a

@@ -1,10 +1,10 @@
 import { useTranslation } from 'react-i18next';
 import { Pressable } from 'react-native';
 
-import { LumivoLogger } from '../../../../core/logger/lumivo_logger';
-import { useLumivoTheme } from '../../../../global/themes';
-import { showDialog } from '../../../widgets/dialog_host';
-import { Icon } from '../../../widgets/icon';
+import { LumivoLogger } from '@/core/logger/lumivo_logger';
+import { useLumivoTheme } from '@/global/themes';
+import { showDialog } from '@/presentation/widgets/dialog_host';
+import { Icon } from '@/presentation/widgets/icon';
 import { ReportVideoDialog } from './report_video_dialog';
 
 const BACKDROP = 'rgba(0, 0, 0, 0.3)';

@@ -2,10 +2,10 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { useLumivoTheme } from '../../../../global/themes';
-import { useDialogClose } from '../../../widgets/dialog_host';
-import { LumivoButton } from '../../../widgets/lumivo_button';
-import { TextButton } from '../../../widgets/text_button';
+import { useLumivoTheme } from '@/global/themes';
+import { useDialogClose } from '@/presentation/widgets/dialog_host';
+import { LumivoButton } from '@/presentation/widgets/lumivo_button';
+import { TextButton } from '@/presentation/widgets/text_button';
 import { REPORT_REASONS } from './report_reasons';
 import { SelectableSection } from './selectable_section';
 

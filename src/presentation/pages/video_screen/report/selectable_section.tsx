@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useLumivoTheme } from '../../../../global/themes';
-import { LumivoRoundCheckBox } from '../../../widgets/lumivo_round_check_box';
+import { useLumivoTheme } from '@/global/themes';
+import { LumivoRoundCheckBox } from '@/presentation/widgets/lumivo_round_check_box';
 
 const MARK_SIZE = 24;
 

@@ -1,13 +1,13 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { initLocalization } from '../../../../app/localization';
-import { SettingController } from '../../../../core/controllers/setting_controller';
-import { controllerRegistry } from '../../../../core/kit/controller';
-import { serviceRegistry } from '../../../../core/kit/service_registry';
-import { MemoryEngine } from '../../../../core/storage/memory_engine';
-import { Storage } from '../../../../core/storage/storage';
-import { navigation } from '../../../../global/routes/navigation';
-import { Routes } from '../../../../global/routes/route_names';
+import { initLocalization } from '@/app/localization';
+import { SettingController } from '@/core/controllers/setting_controller';
+import { controllerRegistry } from '@/core/kit/controller';
+import { serviceRegistry } from '@/core/kit/service_registry';
+import { MemoryEngine } from '@/core/storage/memory_engine';
+import { Storage } from '@/core/storage/storage';
+import { navigation } from '@/global/routes/navigation';
+import { Routes } from '@/global/routes/route_names';
 import { WelcomePage } from '../welcome_page';
 
 beforeAll(async () => {

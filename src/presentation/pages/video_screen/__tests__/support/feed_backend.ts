@@ -1,4 +1,4 @@
-import type { RecordingServer, RecordedRequest } from '../../../../../test_support/recording_server';
+import type { RecordingServer, RecordedRequest } from '@/test_support/recording_server';
 
 export type VideoJson = Record<string, unknown>;
 

@@ -1,4 +1,4 @@
-import { Video } from '../../../../../domain/models/video';
+import { Video } from '@/domain/models/video';
 import { createDataSet } from '../create_data_set';
 
 const video = (id: number, p480?: string, p720?: string, p1080?: string) =>

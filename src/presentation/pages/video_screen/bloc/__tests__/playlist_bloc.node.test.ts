@@ -1,11 +1,11 @@
-import { UserController } from '../../../../../core/controllers/user_controller';
-import { controllerRegistry } from '../../../../../core/kit/controller';
-import { Storage } from '../../../../../core/storage/storage';
-import { Country } from '../../../../../domain/models/country';
-import { Video } from '../../../../../domain/models/video';
-import { FakePlaylistPlayer } from '../../../../../platform/video_player/fake_playlist_player';
-import { setUpRecordingServer } from '../../../../../test_support/recording_server';
-import { setUpSession } from '../../../../../test_support/service_session';
+import { UserController } from '@/core/controllers/user_controller';
+import { controllerRegistry } from '@/core/kit/controller';
+import { Storage } from '@/core/storage/storage';
+import { Country } from '@/domain/models/country';
+import { Video } from '@/domain/models/video';
+import { FakePlaylistPlayer } from '@/platform/video_player/fake_playlist_player';
+import { setUpRecordingServer } from '@/test_support/recording_server';
+import { setUpSession } from '@/test_support/service_session';
 import { PlaylistBloc, type PlaylistBlocOptions } from '../playlist_bloc';
 import { GetVideoPlaylist, InitializePlayer } from '../playlist_event';
 import {

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { initLocalization } from '../../../../../app/localization';
-import { DialogHost } from '../../../../widgets/dialog_host';
-import { dialogStack } from '../../../../widgets/dialog_stack';
+import { initLocalization } from '@/app/localization';
+import { DialogHost } from '@/presentation/widgets/dialog_host';
+import { dialogStack } from '@/presentation/widgets/dialog_stack';
 import { InappropriateContentButton } from '../inappropriate_content_button';
 import { REPORT_REASONS } from '../report_reasons';
 
