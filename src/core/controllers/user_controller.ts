@@ -13,7 +13,7 @@ import type { UserWallet } from '@/domain/models/user_wallet';
 import { navigation } from '@/global/routes/navigation';
 import { Routes } from '@/global/routes/route_names';
 import { createImagePicker, type ImagePicker } from '@/platform/image_picker/image_picker';
-import { FocusNode } from '@/presentation/widgets/focus_node';
+import { FocusNode } from '@/core/utils/focus_node';
 import { AppsFlyer } from '../apps_flyer/apps_flyer';
 import { IpInfo } from '../ip_identify/ip_info';
 import { Controller, controllerRegistry, Observable } from '../kit/controller';

@@ -14,7 +14,7 @@ import {
 
 import type { TextFieldController } from '@/core/utils/text_field_controller';
 import { useIsDarkMode, useLumivoTheme } from '@/global/themes';
-import type { FocusNode } from './focus_node';
+import type { FocusNode } from '@/core/utils/focus_node';
 import { Icon } from './icon';
 import { InputMask } from './input_mask';
 

@@ -6,7 +6,7 @@ import { AuthController } from '@/core/controllers/auth_controller';
 import { useController } from '@/core/kit/controller_hooks';
 import { useLumivoTheme } from '@/global/themes';
 import { AppBarType, LumivoLayout } from '@/presentation/lumivo_layout/lumivo_layout';
-import { FocusNode } from '@/presentation/widgets/focus_node';
+import { FocusNode } from '@/core/utils/focus_node';
 import { InputWidget } from '@/presentation/widgets/input_widget';
 import { LumivoButton } from '@/presentation/widgets/lumivo_button';
 import { PasswordEyeButton } from './password_eye_button';

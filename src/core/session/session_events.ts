@@ -1,0 +1,28 @@
+// A session ends in the lower layers (a failed refresh, sign-out, deletion); the app layer, which
+// owns navigation and the store wipe, listens. So data/ and core/ never import screens or routes.
+export type SessionEndReason = 'refreshFailed' | 'signedOut' | 'accountDeleted';
+
+type Listener = (reason: SessionEndReason) => void;
+
+class SessionEvents {
+  private readonly _listeners = new Set<Listener>();
+
+  /** Calls every listener in the order they subscribed; one that throws does not stop the rest. */
+  announceEnded(reason: SessionEndReason): void {
+    for (const listener of [...this._listeners]) {
+      try {
+        listener(reason);
+      } catch {
+        // A listener's own failure must not keep the others from wiping the viewer's data.
+      }
+    }
+  }
+
+  /** Returns the unsubscribe function. */
+  onEnded(listener: Listener): () => void {
+    this._listeners.add(listener);
+    return () => this._listeners.delete(listener);
+  }
+}
+
+export const sessionEvents = new SessionEvents();
