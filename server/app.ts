@@ -6,6 +6,7 @@ import Fastify, { type FastifyError, type FastifyInstance, type FastifyPluginAsy
 
 import type { AppContext } from './app_context.ts';
 import { resolveOptions, type ResolvedOptions, type ServerOptions } from './config/server_options.ts';
+import { AttemptThrottle, TooManyAttempts } from './core/attempt_throttle.ts';
 import { Clock } from './core/clock.ts';
 import { FaultInjector } from './core/fault_injector.ts';
 import { badRequest, HttpError } from './core/http_error.ts';
@@ -94,6 +95,7 @@ function buildContext(options: ResolvedOptions): AppContext {
     store,
     clock,
     faults: new FaultInjector(),
+    throttle: new AttemptThrottle(clock),
     geography,
     codes,
     sessions,
@@ -127,6 +129,7 @@ function installJsonParser(app: FastifyInstance): void {
 }
 
 function answerError(error: FastifyError | HttpError, _req: FastifyRequest, reply: FastifyReply) {
+  if (error instanceof TooManyAttempts) reply.header('retry-after', String(error.retryAfterSeconds));
   if (error instanceof HttpError) return reply.code(error.status).send({ error: error.message });
   if (error.validation) return reply.code(400).send({ error: validationMessage(error.validation, error.validationContext) });
   const status = error.statusCode ?? 500;

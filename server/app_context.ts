@@ -1,4 +1,5 @@
 import type { ResolvedOptions } from './config/server_options.ts';
+import type { AttemptThrottle } from './core/attempt_throttle.ts';
 import type { Clock } from './core/clock.ts';
 import type { FaultInjector } from './core/fault_injector.ts';
 import type { Store } from './db/store.ts';
@@ -20,6 +21,8 @@ export type AppContext = {
   store: Store;
   clock: Clock;
   faults: FaultInjector;
+  /** Failed password and code attempts per account and address. */
+  throttle: AttemptThrottle;
   geography: Geography;
   codes: CodeService;
   sessions: SessionService;

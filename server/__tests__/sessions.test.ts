@@ -38,12 +38,28 @@ describe('access and refresh tokens', () => {
     assert.notEqual(second.body.refresh_token, first.refresh_token);
     assert.equal((await server.get('api/wallet', second.body.token)).status, 200);
 
+    const third = await server.post('auth/refresh-token', { refresh_token: second.body.refresh_token });
+    assert.equal(third.status, 200);
+  });
+
+  test('a used refresh token presented again ends the whole session it was issued from', async () => {
+    const first = await server.signIn(VIEWER.email, VIEWER.password);
+    const second = await server.post('auth/refresh-token', { refresh_token: first.refresh_token });
+    assert.equal(second.status, 200);
+
+    // At once, it is taken for a second tab racing: refused, the session lives on.
+    const racing = await server.post('auth/refresh-token', { refresh_token: first.refresh_token });
+    assert.equal(racing.status, 401);
+    assert.equal((await server.get('api/wallet', second.body.token)).status, 200);
+
+    await server.moveClock(11);
     const reused = await server.post('auth/refresh-token', { refresh_token: first.refresh_token });
     assert.equal(reused.status, 401);
     assert.match(reused.body.error, /already used/);
-
-    const third = await server.post('auth/refresh-token', { refresh_token: second.body.refresh_token });
-    assert.equal(third.status, 200);
+    assert.equal((await server.get('api/wallet', second.body.token)).status, 401);
+    assert.equal((await server.post('auth/refresh-token', { refresh_token: second.body.refresh_token })).status, 401);
+    const other = await server.signIn(VIEWER.email, VIEWER.password);
+    assert.equal((await server.get('api/wallet', other.token)).status, 200);
   });
 
   test('the refresh request ignores an expired bearer header (the app sends one at start-up)', async () => {

@@ -86,7 +86,8 @@ export function accountRoutes(ctx: AppContext) {
       '/api/confirm-phone',
       { schema: { body: strictObject({ phone: text, code: text }) } },
       async (req) => {
-        ctx.profiles.confirmPhone(userIdOf(req), req.body.phone, req.body.code);
+        const userId = userIdOf(req);
+        await ctx.throttle.attempt('code', { account: `user:${userId}`, address: req.ip }, () => ctx.profiles.confirmPhone(userId, req.body.phone, req.body.code));
         return { message: 'phone confirmed', kyc_verified: true };
       },
     );

@@ -1,6 +1,7 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { AppContext } from '../app_context.ts';
+import { normalizeEmail } from '../core/email_rules.ts';
 import { deviceOf } from './request_info.ts';
 import { strictObject, text } from './schemas.ts';
 
@@ -8,13 +9,16 @@ type EmailBody = { email: string };
 
 const emailBody = strictObject({ email: text });
 
+/** Whose attempt a request is: the account it names and the address it comes from. */
+const who = (req: FastifyRequest, email: string) => ({ account: normalizeEmail(email), address: req.ip });
+
 /** Public account endpoints: registration, confirmation, sign-in, refresh and password reset. */
 export function authRoutes(ctx: AppContext) {
   return async (app: FastifyInstance) => {
     app.post<{ Body: { email: string; password: string } }>(
       '/auth/sign-in',
       { schema: { body: strictObject({ email: text, password: text }) } },
-      async (req) => ctx.accounts.signIn(req.body.email, req.body.password, deviceOf(req)),
+      async (req) => ctx.throttle.attempt('sign-in', who(req, req.body.email), () => ctx.accounts.signIn(req.body.email, req.body.password, deviceOf(req))),
     );
 
     app.post<{ Body: { refresh_token: string } }>(
@@ -36,7 +40,7 @@ export function authRoutes(ctx: AppContext) {
       '/auth/sign-up',
       { schema: { body: strictObject({ email: text, code: text }) } },
       async (req) => {
-        ctx.accounts.confirm(req.body.email, req.body.code);
+        await ctx.throttle.attempt('code', who(req, req.body.email), () => ctx.accounts.confirm(req.body.email, req.body.code));
         return { message: 'account activated', activated: true };
       },
     );
@@ -59,7 +63,7 @@ export function authRoutes(ctx: AppContext) {
       '/auth/new-password',
       { schema: { body: strictObject({ email: text, code: text, password: text }) } },
       async (req) => {
-        await ctx.accounts.setNewPassword(req.body.email, req.body.code, req.body.password);
+        await ctx.throttle.attempt('code', who(req, req.body.email), () => ctx.accounts.setNewPassword(req.body.email, req.body.code, req.body.password));
         return { message: 'password changed' };
       },
     );

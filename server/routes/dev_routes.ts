@@ -42,6 +42,7 @@ export function devRoutes(ctx: AppContext) {
 
     app.post('/dev/reset', async () => {
       ctx.faults.clear();
+      ctx.throttle.clear();
       ctx.clock.setOffsetSeconds(0);
       await ctx.reseed();
       return { message: 'reset to the seed', now: ctx.clock.iso() };
@@ -56,6 +57,7 @@ export function devRoutes(ctx: AppContext) {
 
     app.delete('/dev/faults', async () => {
       ctx.faults.clear();
+      ctx.throttle.clear();
       return { message: 'faults cleared' };
     });
 

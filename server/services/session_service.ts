@@ -6,6 +6,8 @@ import type { Store } from '../db/store.ts';
 export type TokenPair = { token: string; refresh_token: string };
 export type DeviceInfo = { ip: string; client: string };
 
+const REUSE_LEEWAY_MS = 10_000;
+
 type RefreshRow = { id: number; session_id: number; user_id: number; expires_at: string; used_at: string | null };
 
 /** Signed-in devices: one session per sign-in, kept alive by single-use refresh tokens. */
@@ -46,7 +48,13 @@ export class SessionService {
       hashToken(refreshToken),
     );
     if (!row) throw unauthorized('invalid refresh token');
-    if (row.used_at !== null) throw unauthorized('refresh token already used');
+    if (row.used_at !== null) {
+      // A used token coming back means two holders: end the whole session, thief and owner alike.
+      // Within a few seconds of its use it is more likely a second tab of the same browser racing.
+      const usedMsAgo = this.#clock.nowMs() - Date.parse(row.used_at);
+      if (usedMsAgo > REUSE_LEEWAY_MS) this.#store.run('DELETE FROM sessions WHERE id = ?', row.session_id);
+      throw unauthorized('refresh token already used');
+    }
     if (row.expires_at <= this.#clock.iso()) throw unauthorized('refresh token is expired');
     const now = this.#clock.iso();
     const next = this.#store.transaction(() => {
@@ -63,7 +71,14 @@ export class SessionService {
     const match = /^Bearer\s+(\S+)$/i.exec(header ?? '');
     if (!match) throw unauthorized('authorization header with a bearer token is required');
     const claims = await this.#tokens.verifyAccess(match[1]);
-    const session = this.#store.one('SELECT id FROM sessions WHERE id = ? AND user_id = ?', claims.sessionId, claims.userId);
+    // A session counts only while the devices list would show it (a refresh token it can still use).
+    const session = this.#store.one(
+      `SELECT s.id FROM sessions s JOIN refresh_tokens r ON r.session_id = s.id
+       WHERE s.id = ? AND s.user_id = ? AND r.used_at IS NULL AND r.expires_at > ? LIMIT 1`,
+      claims.sessionId,
+      claims.userId,
+      this.#clock.iso(),
+    );
     if (!session) throw unauthorized('session has ended');
     return claims;
   }
