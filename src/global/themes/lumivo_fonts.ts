@@ -1,25 +1,14 @@
 // The app's three font families and the faces behind them. Each weight is its own face: Android
 // does not pick a weight out of a family loaded under one name, so styles name the face directly.
-import { Inter_300Light } from '@expo-google-fonts/inter/300Light';
-import { Inter_400Regular } from '@expo-google-fonts/inter/400Regular';
-import { Inter_500Medium } from '@expo-google-fonts/inter/500Medium';
-import { Inter_600SemiBold } from '@expo-google-fonts/inter/600SemiBold';
-import { Inter_700Bold } from '@expo-google-fonts/inter/700Bold';
 import { loadAsync, useFonts } from 'expo-font';
 import { Platform } from 'react-native';
 
+import { INTER_FACES } from './inter_faces';
 import type { FontWeight } from './lumivo_theme';
 
 export type LumivoFontFamily = 'Inter' | 'SFPro' | 'MontBlanc';
 
 // Only the weights the themes use, so the bundle carries five faces, not eighteen.
-const INTER_FACES = {
-  Inter_300Light,
-  Inter_400Regular,
-  Inter_500Medium,
-  Inter_600SemiBold,
-  Inter_700Bold,
-} as const;
 
 const INTER_FACE_BY_WEIGHT: Record<FontWeight, keyof typeof INTER_FACES> = {
   '300': 'Inter_300Light',
@@ -50,7 +39,11 @@ export function loadLumivoFonts(): Promise<void> {
   return loadAsync(INTER_FACES);
 }
 
-/** The same as a hook: [loaded, error]. */
+/**
+ * The same as a hook: [loaded, error]. A browser draws the first screen at once and swaps the
+ * faces in when they arrive, so the start does not wait for the font downloads.
+ */
 export function useLumivoFonts(): [boolean, Error | null] {
-  return useFonts(INTER_FACES);
+  const [loaded, error] = useFonts(INTER_FACES);
+  return Platform.OS === 'web' ? [true, error] : [loaded, error];
 }

@@ -1,5 +1,4 @@
 import type { AnimationItem } from 'lottie-web';
-import lottie from 'lottie-web/build/player/lottie_light';
 import { type ComponentRef, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -7,14 +6,24 @@ import { LOGO_ANIMATION, LOGO_ANIMATION_DARK, LOGO_ASPECT_RATIO, type LogoAnimat
 
 /**
  * The splash logo, drawing itself in once. The browser plays it with lottie-web's SVG renderer,
- * which is plain script: nothing is fetched at run time.
+ * which is plain script of our own bundle: nothing is fetched from elsewhere. The player is a
+ * chunk of its own, loaded while the splash starts, so it does not delay the first screen.
  */
 export function LogoAnimation({ dark, playing, testID }: LogoAnimationProps) {
   const host = useRef<ComponentRef<typeof View>>(null);
   const animation = useRef<AnimationItem | null>(null);
 
+  const playingNow = useRef(playing);
   useEffect(() => {
-    const item = lottie.loadAnimation({
+    playingNow.current = playing;
+  }, [playing]);
+
+  useEffect(() => {
+    let item: AnimationItem | undefined;
+    let live = true;
+    void import('lottie-web/build/player/lottie_light').then(({ default: lottie }) => {
+      if (!live || !host.current) return;
+      item = lottie.loadAnimation({
       // On the web a view's handle is its DOM element.
       container: host.current as unknown as Element,
       renderer: 'svg',
@@ -23,10 +32,13 @@ export function LogoAnimation({ dark, playing, testID }: LogoAnimationProps) {
       // The player writes into the data it is given; each load gets its own copy.
       animationData: structuredClone(dark ? LOGO_ANIMATION_DARK : LOGO_ANIMATION),
       rendererSettings: { preserveAspectRatio: 'xMidYMid meet' },
+      });
+      animation.current = item;
+      if (playingNow.current) item.play();
     });
-    animation.current = item;
     return () => {
-      item.destroy();
+      live = false;
+      item?.destroy();
       animation.current = null;
     };
   }, [dark]);

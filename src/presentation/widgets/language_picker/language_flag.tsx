@@ -4,6 +4,7 @@ import { SvgXml } from 'react-native-svg';
 
 import { flagAssetOf } from '@/global/languages/languages';
 import { svgAccessibility } from '../svg_accessibility';
+import { useFlagXml } from './flag_cache';
 import { FLAG_DATA, FLAG_ID_PREFIX, type FlagShape } from './flag_data';
 
 export type LanguageFlagProps = {
@@ -25,7 +26,8 @@ export function LanguageFlag({ languageCode, width, height, radius = 2, testID }
   const h = height ?? w / ratio;
   // Two copies of one flag on a page must not share the ids their clip paths point at.
   const prefix = `f${useId().replace(/[^A-Za-z0-9]/g, '')}_`;
-  const xml = useMemo(() => flag?.xml.split(FLAG_ID_PREFIX).join(prefix), [flag, prefix]);
+  const source = useFlagXml(flag);
+  const xml = useMemo(() => source?.split(FLAG_ID_PREFIX).join(prefix), [source, prefix]);
   return (
     <View style={[styles.box, { width: w, height: h, borderRadius: radius }]} testID={testID ?? `flag-${asset}`}>
       {xml ? (
