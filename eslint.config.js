@@ -5,6 +5,16 @@ const tseslint = require('typescript-eslint');
 
 const TOKEN_NAMES = '/(token|password|secret|refresh)/i';
 
+const PROMISE_RULES = {
+  // node:test's test() and describe() return promises that the runner itself awaits.
+  '@typescript-eslint/no-floating-promises': [
+    'error',
+    { allowForKnownSafeCalls: [{ from: 'package', package: 'node:test', name: ['test', 'it', 'describe', 'suite', 'before', 'after', 'beforeEach', 'afterEach'] }] },
+  ],
+  '@typescript-eslint/no-misused-promises': 'error',
+  '@typescript-eslint/await-thenable': 'error',
+};
+
 module.exports = defineConfig([
   expoConfig,
   ...tseslint.configs.recommended,
@@ -17,6 +27,20 @@ module.exports = defineConfig([
       'import/no-named-as-default-member': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
+  },
+  {
+    // Promises that nobody awaits lose their failures; these rules need the types, so they run
+    // through TypeScript's project service (each file under its nearest tsconfig.json).
+    files: ['**/*.{ts,tsx}'],
+    ignores: ['e2e/**', 'scripts/**'],
+    languageOptions: { parserOptions: { projectService: true } },
+    rules: PROMISE_RULES,
+  },
+  {
+    // The journeys and scripts have their own settings file beside the app's.
+    files: ['e2e/**/*.ts', 'scripts/**/*.ts'],
+    languageOptions: { parserOptions: { project: './tsconfig.node.json' } },
+    rules: PROMISE_RULES,
   },
   {
     // "@/..." is resolved by TypeScript, Metro and Jest; the type-check reports a wrong path.

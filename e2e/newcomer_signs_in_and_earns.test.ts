@@ -47,11 +47,21 @@ async function recordScreens(page: Page): Promise<() => Promise<string[]>> {
   await page.addInitScript((ids: readonly string[]) => {
     const seen: string[] = [];
     (window as unknown as { __screens: string[] }).__screens = seen;
-    const look = () => {
-      for (const id of ids) if (!seen.includes(id) && document.querySelector(`[data-testid="${id}"]`)) seen.push(id);
-      requestAnimationFrame(look);
+    const holds = (root: ParentNode & Partial<Element>, id: string) => {
+      const selector = `[data-testid="${id}"]`;
+      return root.matches?.(selector) === true || root.querySelector(selector) !== null;
     };
-    requestAnimationFrame(look);
+    const look = (roots: (ParentNode & Partial<Element>)[]) => {
+      for (const id of ids) if (!seen.includes(id) && roots.some((root) => holds(root, id))) seen.push(id);
+    };
+    // The added nodes of each change are looked at, even when they are gone again by the time the
+    // observer runs, so a screen shown for less than a frame is still seen. The document element
+    // exists before any script of the page runs.
+    new MutationObserver((records) => {
+      const added = records.flatMap((r) => [...r.addedNodes, ...(r.type === 'attributes' ? [r.target] : [])]);
+      look(added.filter((node): node is Element => node instanceof Element));
+    }).observe(document.documentElement, { childList: true, subtree: true, attributes: true, attributeFilter: ['data-testid'] });
+    look([document]);
   }, SCREENS);
   return () => page.evaluate(() => [...(window as unknown as { __screens: string[] }).__screens]);
 }

@@ -59,5 +59,11 @@ export function serveWeb(dir: string, port: number, host = '127.0.0.1'): Promise
 if (import.meta.main) {
   const dir = process.argv[2] ?? 'dist';
   const port = Number(process.env.WEB_PORT ?? 8080);
-  serveWeb(dir, port).then(() => console.log(`Serving ${dir} at http://localhost:${port}/`));
+  serveWeb(dir, port).then(
+    () => console.log(`Serving ${dir} at http://localhost:${port}/`),
+    (error: unknown) => {
+      console.error(error);
+      process.exitCode = 1;
+    },
+  );
 }

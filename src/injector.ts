@@ -3,6 +3,8 @@ import { AppsFlyer } from './core/apps_flyer/apps_flyer';
 import { UserController } from './core/controllers/user_controller';
 import { controllerRegistry } from './core/kit/controller';
 import { serviceRegistry } from './core/kit/service_registry';
+import { ViewReportOutbox } from './core/services/view_report_outbox';
+import { HttpViewReportTransport } from './core/services/view_report_transport';
 import { IRemoteDataSource, RemoteDataSource } from './data/api/remote_data_source';
 import { RestApiSettings } from './data/api/rest_api_setting';
 import { IRepository, Repository } from './data/repository/repository';
@@ -30,6 +32,10 @@ function signedInViewerId(): string | null {
 export function configureDependencies(): void {
   init();
   serviceRegistry.registerLazySingleton(IStoppableService, () => new StoppableService({ viewerId: signedInViewerId }));
+  serviceRegistry.registerLazySingleton(
+    ViewReportOutbox,
+    () => new ViewReportOutbox({ transport: new HttpViewReportTransport(() => serviceRegistry.get(RestApiSettings)._dio), viewer: signedInViewerId }),
+  );
   const repository = () => serviceRegistry.get(IRepository);
   serviceRegistry.registerLazySingleton(GetTimezones, () => new GetTimezones(repository()));
   serviceRegistry.registerLazySingleton(GetUserSubscriptionsToNotifications, () => new GetUserSubscriptionsToNotifications(repository()));

@@ -58,8 +58,8 @@ describe('network security configuration', () => {
     };
     const base = parsed['network-security-config']['base-config'];
     expect(base).toHaveLength(1);
-    expect(base[0].$?.cleartextTrafficPermitted).toBe(attribute);
-    expect(base[0]['trust-anchors'][0].certificates.map((c) => c.$.src)).toEqual(['system', '@raw/extra_ca']);
+    expect(base[0]?.$?.cleartextTrafficPermitted).toBe(attribute);
+    expect(base[0]?.['trust-anchors'][0]?.certificates.map((c) => c.$.src)).toEqual(['system', '@raw/extra_ca']);
   });
 
   it('points the application at it and keeps its other attributes', () => {

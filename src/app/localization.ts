@@ -3,7 +3,14 @@ import { getLocales } from 'expo-localization';
 import i18next, { type i18n as I18n } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 
+import type en from '../../assets/translations/en.json';
+
 type Translations = Record<string, string>;
+
+type PluralSuffix = 'zero' | 'one' | 'two' | 'few' | 'many' | 'other';
+type EnglishKey = keyof typeof en;
+/** A key of the English file; a plural's keys also by their shared stem, as `t` takes them with a count. */
+export type TranslationKey = EnglishKey | (EnglishKey extends infer K ? (K extends `${infer Stem}_${PluralSuffix}` ? Stem : never) : never);
 
 // Loaders, not data: only the chosen language's file is evaluated at start.
 const LOADERS: Record<string, () => Translations> = {
@@ -43,7 +50,7 @@ export function matchLocale(tags: readonly string[]): string | undefined {
   for (const tag of tags) {
     const exact = SUPPORTED_LOCALES.find((l) => l.toLowerCase() === tag.toLowerCase());
     if (exact) return exact;
-    const lang = tag.split('-')[0].toLowerCase();
+    const lang = (tag.split('-')[0] ?? '').toLowerCase();
     const byLang = SUPPORTED_LOCALES.find((l) => l.split('-')[0] === lang);
     if (byLang) return byLang;
   }
@@ -51,9 +58,10 @@ export function matchLocale(tags: readonly string[]): string | undefined {
 }
 
 function ensureLoaded(locale: string): void {
-  if (!i18next.hasResourceBundle(locale, 'translation')) {
-    i18next.addResourceBundle(locale, 'translation', LOADERS[locale](), true, true);
-  }
+  if (i18next.hasResourceBundle(locale, 'translation')) return;
+  const load = LOADERS[locale];
+  if (!load) throw new RangeError(`No translations for the locale "${locale}".`);
+  i18next.addResourceBundle(locale, 'translation', load(), true, true);
 }
 
 async function savedLocale(): Promise<string | undefined> {
@@ -74,6 +82,9 @@ export async function initLocalization(): Promise<I18n> {
     resources: {},
     interpolation: { escapeValue: false },
     returnNull: false,
+    // Keys are English sentences: a dot or a colon in one is text, not a path or a namespace.
+    keySeparator: false,
+    nsSeparator: false,
   });
   ensureLoaded(start);
   await i18next.changeLanguage(start);
@@ -93,6 +104,6 @@ export async function setLocale(locale: string): Promise<void> {
 }
 
 /** Looks a key up in the current language. */
-export function tr(key: string, options: Record<string, unknown> = {}): string {
-  return i18next.t(key, options) as string;
+export function tr(key: TranslationKey, options: Record<string, unknown> = {}): string {
+  return i18next.t(key, options);
 }

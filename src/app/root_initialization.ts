@@ -7,14 +7,16 @@ import { serviceRegistry } from '../core/kit/service_registry';
 import { LumivoLogger } from '../core/logger/lumivo_logger';
 import { Storage } from '../core/storage/storage';
 import { deviceBrightness, ThemeModeNotifier } from '../global/themes/theme_mode_notifier';
+import { listenForSessionEnd } from './session_end';
 
 /**
- * The root view's one-time set-up, before its first frame: the settings controller, the device
- * brightness watch (kept for the whole run), the theme notifier, and the permanent account
+ * The root view's one-time set-up, before its first frame: the session-end handling, the settings
+ * controller, the device brightness watch (kept for the whole run), the theme notifier, and the permanent account
  * controller, which registers the user controller in turn. Later calls return the same notifier.
  */
 export function initializeRoot(): ThemeModeNotifier {
   if (serviceRegistry.isRegistered(ThemeModeNotifier)) return serviceRegistry.get(ThemeModeNotifier);
+  listenForSessionEnd();
   controllerRegistry.put(new SettingController());
   Appearance.addChangeListener(({ colorScheme }) => {
     serviceRegistry

@@ -1,11 +1,16 @@
-import { LumivoLogger } from '../core/logger/lumivo_logger';
-import { token } from '../core/kit/service_registry';
-import { BiometricPlatformError, biometrics, type BiometricAuthenticator } from '../platform/biometrics/biometrics';
+import { LumivoLogger } from '@/core/logger/lumivo_logger';
+import { token } from '@/core/kit/service_registry';
+import { BiometricPlatformError, biometrics, type BiometricAuthenticator } from '@/platform/biometrics/biometrics';
+
+/** The outcome of one check; `unavailable` names why the platform could not ask at all. */
+export type BiometricCheck = { passed: true } | { passed: false; unavailable?: string };
 
 /** Asks the device's biometrics whether a person is watching. */
 export interface IStoppableService {
   /** True when the viewer passed; false when refused, cancelled or the platform could not ask. */
   authenticateWithBiometrics(): Promise<boolean>;
+  /** As above, but says when the device could not ask, so the viewer can be told and offered the captcha. */
+  checkWithBiometrics?(): Promise<BiometricCheck>;
 }
 
 // The registry key shares the interface's name, as the other interface keys do.
@@ -28,13 +33,17 @@ export class StoppableService implements IStoppableService {
   }
 
   async authenticateWithBiometrics(): Promise<boolean> {
+    return (await this.checkWithBiometrics()).passed;
+  }
+
+  async checkWithBiometrics(): Promise<BiometricCheck> {
     LumivoLogger.log.i('authenticateWithBiometrics');
     try {
-      return await this.authenticator.authenticate({ viewerId: this.viewerId() });
+      return (await this.authenticator.authenticate({ viewerId: this.viewerId() })) ? { passed: true } : { passed: false };
     } catch (error) {
       if (!(error instanceof BiometricPlatformError)) throw error;
       LumivoLogger.log.e(`authenticateWithBiometrics: ${error.code}`, error);
-      return false;
+      return { passed: false, unavailable: error.code };
     }
   }
 }

@@ -75,8 +75,9 @@ export class RecordingServer {
 
   /** The one request sent so far; fails when there were none or several. */
   only(): RecordedRequest {
-    if (this.requests.length !== 1) throw new Error(`expected one request, got ${this.requests.length}`);
-    return this.requests[0];
+    const [request] = this.requests;
+    if (this.requests.length !== 1 || !request) throw new Error(`expected one request, got ${this.requests.length}`);
+    return request;
   }
 
   reset(): void {

@@ -1,4 +1,4 @@
-import { initLocalization, setLocale, tr } from '../app/localization';
+import { initLocalization, setLocale, tr, type TranslationKey } from '../app/localization';
 import { serviceRegistry } from '../core/kit/service_registry';
 import { MemoryEngine } from '../core/storage/memory_engine';
 import { Storage } from '../core/storage/storage';
@@ -86,7 +86,10 @@ export function useEnglish(): Promise<void> {
   return localized;
 }
 
+/** The keys of a bar's title and message; "" for no text. */
+export type BarKeys = [titleKey: TranslationKey | '', messageKey?: TranslationKey | ''];
+
 /** A bar as the viewer sees it: both keys translated, "" kept. */
-export function bar(titleKey: string, messageKey = ''): Bar {
+export function bar(...[titleKey, messageKey = '']: BarKeys): Bar {
   return [titleKey === '' ? '' : tr(titleKey), messageKey === '' ? '' : tr(messageKey)];
 }

@@ -40,11 +40,14 @@ export class AppsFlyer {
     }
     this._appsflyerSdk.start().catch((error: unknown) => LumivoLogger.log.e('AppsFlyerSdk start', error));
     const queued = await Storage.getSavedAppsFlyerEvents();
+    // From here on events go straight out; one still being queued now stays queued for the next start.
+    this.initialised = true;
     if (queued.events.length > 0) {
       for (const event of queued.events) void this._logEvent(event.name, valuesOf(event));
-      Storage.clearAppsFlyerEvents().catch((error: unknown) => LumivoLogger.log.e('Storage.clearAppsFlyerEvents', error));
+      Storage.removeFirstAppsFlyerEvents(queued.events.length).catch((error: unknown) =>
+        LumivoLogger.log.e('Storage.clearAppsFlyerEvents', error),
+      );
     }
-    this.initialised = true;
   }
 
   /** Sends the event now when the SDK runs in this process, otherwise queues it. */

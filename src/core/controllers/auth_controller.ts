@@ -11,6 +11,7 @@ import { serviceRegistry } from '../kit/service_registry';
 import { LumivoLogger } from '../logger/lumivo_logger';
 import { AuthService } from '../services/auth_service';
 import { showText, tell, translated } from '../services/service_feedback';
+import { sessionEvents } from '../session/session_events';
 import { Storage } from '../storage/storage';
 import { TextFieldController } from '../utils/text_field_controller';
 import { UserController } from './user_controller';
@@ -69,6 +70,11 @@ export class AuthController extends Controller {
 
   override onInit(): void {
     controllerRegistry.put(this.createUserController(), { permanent: true });
+    // The e-mail may stay for the next sign-in; a password and codes typed by the previous viewer may not.
+    sessionEvents.onEnded(() => {
+      for (const field of [this.passwordController, this.confirmPasswordController, this.codeController, this.resetCodeController]) field.clear();
+      this.update();
+    });
   }
 
   private get userController(): UserController {

@@ -1,5 +1,6 @@
 import { tr } from '@/app/localization';
 import { DeliveryMethodType } from '@/domain/models/enums/delivery_method_type';
+import { LumivoEnumConvertor } from '@/domain/models/enums/lumivo_enum_convertor';
 import { NotificationMessageType } from '@/domain/models/enums/notification_message_type';
 import type { NotificationModel } from '@/domain/models/notification_model';
 import { NotificationSubscribeParams } from '@/domain/models/request_models/notification_subscribe_params';
@@ -12,11 +13,16 @@ import { navigation } from '@/global/routes/navigation';
 import { Controller } from '../kit/controller';
 import { serviceRegistry } from '../kit/service_registry';
 import { LumivoLogger } from '../logger/lumivo_logger';
+import { sessionEvents } from '../session/session_events';
 import { Storage } from '../storage/storage';
 
 export const AUTH_TYPE_KEY = 'authType';
 export const LANGUAGE_KEY = 'language';
 const THEME_KEY = 'theme';
+
+function isMailSubscribed(subscriptions: readonly NotificationModel[], type: NotificationMessageType): boolean {
+  return subscriptions.some((s) => s.messageType === type && s.deliveryMethod === DeliveryMethodType.email);
+}
 
 export type VerifyMethod = 'biometry' | 'captcha';
 const VERIFY_METHODS: readonly string[] = ['biometry', 'captcha'] satisfies VerifyMethod[];
@@ -55,6 +61,16 @@ export class SettingController extends Controller {
     );
   }
 
+  override onInit(): void {
+    // The mail subscriptions are the viewer's; the device's settings stay.
+    sessionEvents.onEnded(() => {
+      this.subscriptions = [];
+      this.isNewVideoMailOn = false;
+      this.isRecommendationsMailOn = false;
+      this.update();
+    });
+  }
+
   /** Stores the consent; the field follows only once the store has it. */
   async updateAnalytics(enabled: boolean): Promise<void> {
     this.isAnalyticsUpdating = true;
@@ -84,35 +100,52 @@ export class SettingController extends Controller {
     this.isNotificationsLoading = true;
     const subscriptions = await serviceRegistry.get(GetUserSubscriptionsToNotifications).execute();
     this.subscriptions = subscriptions;
-    this.isNewVideoMailOn = false;
-    this.isRecommendationsMailOn = false;
-    for (const subscription of subscriptions) {
-      if (subscription.deliveryMethod !== DeliveryMethodType.email) continue;
-      if (subscription.messageType === NotificationMessageType.auctionClosed) this.isNewVideoMailOn = true;
-      if (subscription.messageType === NotificationMessageType.serviceNotification) this.isRecommendationsMailOn = true;
-    }
+    this.isNewVideoMailOn = isMailSubscribed(subscriptions, NotificationMessageType.auctionClosed);
+    this.isRecommendationsMailOn = isMailSubscribed(subscriptions, NotificationMessageType.serviceNotification);
     this.isNotificationsLoading = false;
     this.update();
   }
 
-  /** Subscribes, then reloads; a failure is logged and ends it (the switch keeps the viewer's position). */
-  async addUserSubscriptionsToNotification(type: NotificationMessageType): Promise<void> {
-    try {
-      await serviceRegistry.get(AddUserSubscriptionsToNotifications).execute(new NotificationSubscribeParams({ messageType: type }));
-      await this.getUserSubscribedNotifications();
-    } catch (error) {
-      LumivoLogger.log.e('addUserSubscriptionsToNotification', error);
-    }
+  /**
+   * Subscribes, then reloads. True once the backend took the change. A refused change puts the
+   * toggled flag back to what the backend last listed, so a switch never shows what is not stored.
+   */
+  async addUserSubscriptionsToNotification(type: NotificationMessageType): Promise<boolean> {
+    return this.changeSubscription('addUserSubscriptionsToNotification', type, () =>
+      serviceRegistry.get(AddUserSubscriptionsToNotifications).execute(new NotificationSubscribeParams({ messageType: type })),
+    );
   }
 
-  /** Unsubscribes from a message type given as its wire text ("auction_closed"), then reloads. */
-  async deleteUserSubscriptionsToNotification(type: string): Promise<void> {
+  /** Unsubscribes from a message type given as its wire text ("auction_closed"), then reloads; as above. */
+  async deleteUserSubscriptionsToNotification(type: string): Promise<boolean> {
+    return this.changeSubscription('deleteUserSubscriptionsToNotification', LumivoEnumConvertor.messageTypeFromJson(type), () =>
+      serviceRegistry.get(DeleteUserSubscriptionsToNotifications).execute(type),
+    );
+  }
+
+  private async changeSubscription(label: string, type: NotificationMessageType, send: () => Promise<unknown>): Promise<boolean> {
     try {
-      await serviceRegistry.get(DeleteUserSubscriptionsToNotifications).execute(type);
+      await send();
+    } catch (error) {
+      LumivoLogger.log.e(label, error);
+      this.restoreMailFlag(type);
+      return false;
+    }
+    try {
       await this.getUserSubscribedNotifications();
     } catch (error) {
-      LumivoLogger.log.e('deleteUserSubscriptionsToNotification', error);
+      // The change is stored; the toggled flag already says so.
+      LumivoLogger.log.e(label, error);
     }
+    return true;
+  }
+
+  private restoreMailFlag(type: NotificationMessageType): void {
+    const listed = isMailSubscribed(this.subscriptions, type);
+    if (type === NotificationMessageType.auctionClosed) this.isNewVideoMailOn = listed;
+    else if (type === NotificationMessageType.serviceNotification) this.isRecommendationsMailOn = listed;
+    else return;
+    this.update();
   }
 
   toggleToMyMailNewVideo(): void {

@@ -10,21 +10,18 @@ import type { TimezoneModel } from '@/domain/models/timezone_model';
 import { User } from '@/domain/models/user';
 import type { UserSession } from '@/domain/models/user_session';
 import type { UserWallet } from '@/domain/models/user_wallet';
-import { navigation } from '@/global/routes/navigation';
-import { Routes } from '@/global/routes/route_names';
 import { createImagePicker, type ImagePicker } from '@/platform/image_picker/image_picker';
 import { FocusNode } from '@/core/utils/focus_node';
 import { AppsFlyer } from '../apps_flyer/apps_flyer';
 import { IpInfo } from '../ip_identify/ip_info';
 import { Controller, controllerRegistry, Observable } from '../kit/controller';
 import { serviceRegistry } from '../kit/service_registry';
-import { LumivoLogger } from '../logger/lumivo_logger';
 import { ApiService } from '../services/api_service';
 import { AuthService } from '../services/auth_service';
 import { PlaylistService } from '../services/playlist_service';
-import { tell } from '../services/service_feedback';
+import { type FeedbackKey, tell } from '../services/service_feedback';
 import { UserService } from '../services/user_service';
-import { Storage } from '../storage/storage';
+import { sessionEvents } from '../session/session_events';
 import { TextFieldController } from '../utils/text_field_controller';
 import { SettingController } from './setting_controller';
 
@@ -100,6 +97,8 @@ export class UserController extends Controller {
   readonly userWallet = new Observable<UserWallet | undefined>(undefined);
   readonly userSessions = new Observable<readonly UserSession[]>([]);
 
+  // Counts ended sessions: an answer that lands after its session ended is dropped.
+  private viewer = 0;
   private readonly ipInfo: () => Pick<IpInfo, 'getCountryFromIp'>;
   private readonly appsFlyer: () => Pick<AppsFlyer, 'tryLogEvent'>;
 
@@ -114,6 +113,53 @@ export class UserController extends Controller {
     this.appsFlyer = options.appsFlyer ?? (() => serviceRegistry.get(AppsFlyer));
   }
 
+  override onInit(): void {
+    sessionEvents.onEnded(() => this.forgetViewer());
+  }
+
+  /** Ends the session on this device without a request; the app layer wipes the store and opens the welcome page. */
+  signOut(): void {
+    // Emptied at once: a request started after this must not carry the previous viewer's session.
+    serviceRegistry.get(RestApiSettings).forgetTokens();
+    sessionEvents.announceEnded('signedOut');
+  }
+
+  /**
+   * Back to the state of a fresh start, so that the next account signed in on this device never
+   * sees the previous viewer's name, balance, devices or choices, even when its own loads fail.
+   */
+  forgetViewer(): void {
+    this.viewer += 1;
+    this.user.value = new User();
+    this.userWallet.value = undefined;
+    this.userSessions.value = [];
+    this.countries.value = [];
+    this.regions.value = [];
+    this.cities.value = [];
+    this.timezones.value = [];
+    this.selectedGender = undefined;
+    this.selectedCountry = undefined;
+    this.selectedRegion = undefined;
+    this.selectedCity = undefined;
+    this.selectedTimezone = undefined;
+    this.isCountrySelected = false;
+    this.isPhoneEditable = true;
+    for (const field of [
+      this.phoneCodeController,
+      this.searchController,
+      this.countryController,
+      this.regionController,
+      this.cityController,
+      this.timezoneController,
+      this.currentPasswordController,
+      this.newPasswordController,
+      this.confirmPasswordController,
+    ]) {
+      field.clear();
+    }
+    this.update();
+  }
+
   /** Everything a signed-in session shows, one step after the other; a failing step ends it and reaches the caller. */
   async initUser(): Promise<void> {
     await controllerRegistry.find(SettingController).getUserSubscribedNotifications();
@@ -125,7 +171,9 @@ export class UserController extends Controller {
   }
 
   async getUser(): Promise<void> {
+    const viewer = this.viewer;
     const user = await this.userService.getUser();
+    if (viewer !== this.viewer) return;
     this.user.value = user;
     this.isPhoneEditable = user?.kycVerified === false;
     this.countryController.text = user?.country ?? tr('Select country');
@@ -137,13 +185,19 @@ export class UserController extends Controller {
   }
 
   async getUserWallet(): Promise<void> {
-    this.userWallet.value = await this.userService.getUserWallet();
+    const viewer = this.viewer;
+    const wallet = await this.userService.getUserWallet();
+    if (viewer !== this.viewer) return;
+    this.userWallet.value = wallet;
     this.update();
   }
 
   /** A failed request reaches the caller. */
   async getUserSessions(): Promise<void> {
-    this.userSessions.value = await this.apiService.getUserSessions();
+    const viewer = this.viewer;
+    const sessions = await this.apiService.getUserSessions();
+    if (viewer !== this.viewer) return;
+    this.userSessions.value = sessions;
   }
 
   /** The categories screen loads its own list; this only asks and redraws. */
@@ -236,8 +290,11 @@ export class UserController extends Controller {
     this.update();
   }
 
-  /** Sends the personal data; unchanged e-mail and phone travel as "" so the backend leaves them alone. */
-  async updateUserData(args: UpdateUserDataArgs = {}): Promise<void> {
+  /**
+   * Sends the personal data; unchanged e-mail and phone travel as "" so the backend leaves them
+   * alone. True when the backend took them.
+   */
+  async updateUserData(args: UpdateUserDataArgs = {}): Promise<boolean> {
     const current = this.loadedUser('updateUserData');
     this.isLoading.value = true;
     this.update();
@@ -265,6 +322,7 @@ export class UserController extends Controller {
       country: args.country,
     });
     this.update();
+    return saved;
   }
 
   /** The picked picture's path, or nothing when the viewer cancelled. */
@@ -275,17 +333,19 @@ export class UserController extends Controller {
     return path;
   }
 
-  async updateUserImage(path: string): Promise<void> {
+  /** True when the backend took the picture. */
+  async updateUserImage(path: string): Promise<boolean> {
     const saved = await this.userService.updateUserImage(this.imagePicker.fileAt(path), this.user.value);
-    if (!saved) return;
+    if (!saved) return false;
     await this.getUser();
     this.update();
+    return true;
   }
 
   async changePassword(): Promise<void> {
     const current = this.currentPasswordController.text;
     const next = this.newPasswordController.text;
-    let message: string;
+    let message: FeedbackKey;
     if (current === '' || next === '') message = 'Enter password';
     else if (next === current) message = 'Enter right password';
     else {
@@ -306,8 +366,9 @@ export class UserController extends Controller {
     this.isLoading.value = false;
     this.update();
     if (!deleted) return;
-    Storage.clearData().catch((error: unknown) => LumivoLogger.log.e('Storage.clearData', error));
-    navigation.offAll(Routes.welcomePage);
+    // The tokens of a deleted account are dead; the app layer wipes the store and opens the welcome page.
+    serviceRegistry.get(RestApiSettings).forgetTokens();
+    sessionEvents.announceEnded('accountDeleted');
     tell('', 'Account has been successfully deleted');
   }
 

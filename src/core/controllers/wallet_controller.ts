@@ -8,7 +8,9 @@ import { Controller, Observable } from '../kit/controller';
 import { serviceRegistry } from '../kit/service_registry';
 import { LumivoLogger } from '../logger/lumivo_logger';
 import { ApiService } from '../services/api_service';
+import { isConnectionFailure } from '../services/http_failure';
 import { UserService } from '../services/user_service';
+import { sessionEvents } from '../session/session_events';
 import { dateFieldsOf, type DateFields, dayNumberOf } from '../utils/date_time';
 import { LumivoTimeFormat } from '../utils/lumivo_time_format';
 import { chartRuns } from './wallet/chart_runs';
@@ -17,6 +19,9 @@ import { transactionAmount } from './wallet/transaction_amount';
 import { emptyWeekDays } from './wallet/week_days';
 
 const TRANSFER = 'transfer';
+
+/** Why the last update failed, as a message key. */
+export type WalletLoadFailure = 'Oops, something went wrong' | 'Oops, something went wrong, check internet connection';
 
 export type WalletControllerOptions = {
   /** The wallet's sources; by default services on the session's main client. */
@@ -61,13 +66,16 @@ export class WalletController extends Controller {
   todaySum = 0;
   weekSum = 0;
   monthSum = 0;
+  /** The message key of the last update when it failed; cleared by one that succeeds. */
+  loadFailure: WalletLoadFailure | undefined = undefined;
 
   private readonly apiService: Pick<ApiService, 'getTransactions'>;
   private readonly userService: Pick<UserService, 'getUserWallet'>;
   private readonly now: () => Date;
-  // Updates may overlap; loading lasts until none runs, or until one succeeds after a failed one.
+  // Updates may overlap; loading lasts until none runs.
   private running = 0;
-  private failed = false;
+  // Counts ended sessions, so that an answer for an earlier viewer is recognised.
+  private viewer = 0;
 
   constructor(options: WalletControllerOptions = {}) {
     super();
@@ -78,32 +86,61 @@ export class WalletController extends Controller {
   }
 
   override onInit(): void {
+    sessionEvents.onEnded(() => this.forgetViewer());
     void this.updateWallet();
   }
 
+  /** Back to the figures of a fresh start when a session ends; answers still on their way are dropped. */
+  forgetViewer(): void {
+    this.viewer += 1;
+    this.wallet.value = new UserWallet({ updatedAt: this.now() });
+    this.show({
+      sortedTransactions: [],
+      todayTransactions: [],
+      weekTransactions: [],
+      monthTransactions: [],
+      todayTransfers: [],
+      weekTransfers: [],
+      monthTransfers: [],
+      todaySum: 0,
+      weekSum: 0,
+      monthSum: 0,
+    });
+    this.countDailyDataForChart();
+    this.countWeeklyDataForChart();
+    this.countMonthlyDataForChart();
+    this.loadFailure = undefined;
+    this.isLoading = false;
+    this.update();
+  }
+
   /**
-   * Reloads the wallet and the transactions and rebuilds everything from them. A failure leaves
-   * the last shown state and keeps `isLoading` set until a later update succeeds.
+   * Reloads the wallet and the transactions and rebuilds everything from them. A failure keeps the
+   * last figures (rather than leaving the screens waiting for ever) and says why in `loadFailure`.
    */
   async updateWallet(): Promise<void> {
     this.running += 1;
     this.isLoading = true;
     this.update();
+    const viewer = this.viewer;
     try {
       const transactions = await this.apiService.getTransactions(this.now());
-      this.wallet.value = await this.userService.getUserWallet();
+      const wallet = await this.userService.getUserWallet();
+      // The session this update was made for has ended meanwhile.
+      if (viewer !== this.viewer) return;
+      this.wallet.value = wallet;
       this.show(this.splitByPeriod(transactions, this.now()));
       this.countDailyDataForChart();
       this.countWeeklyDataForChart();
       this.countMonthlyDataForChart();
-      this.failed = false;
+      this.loadFailure = undefined;
     } catch (error) {
-      this.failed = true;
+      if (viewer !== this.viewer) return;
+      this.loadFailure = isConnectionFailure(error) ? 'Oops, something went wrong, check internet connection' : 'Oops, something went wrong';
       LumivoLogger.log.e('updateWallet', error);
     } finally {
       this.running -= 1;
     }
-    if (this.failed) return;
     this.isLoading = this.running > 0;
     this.update();
   }

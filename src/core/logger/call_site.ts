@@ -6,6 +6,7 @@ export function callSite(stack: string | undefined): string {
     const match = FRAME.exec(line);
     if (!match) continue;
     const [, fn, location] = match;
+    if (location === undefined) continue;
     // Frames of the log itself, and engine-internal ones, say nothing about the caller.
     if (/[\\/]core[\\/]logger[\\/][^\\/]+:\d+/.test(location) || !/:\d+/.test(location)) continue;
     return fn ? `${fn} (${shorten(location)})` : shorten(location);

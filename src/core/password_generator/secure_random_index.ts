@@ -10,6 +10,7 @@ export function secureRandomIndex(bound: number, fill: (words: Uint32Array) => u
   const word = new Uint32Array(1);
   for (;;) {
     fill(word);
-    if (word[0] < limit) return word[0] % bound;
+    const value = word[0] ?? RANGE;
+    if (value < limit) return value % bound;
   }
 }

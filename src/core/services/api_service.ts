@@ -2,7 +2,7 @@ import type { AxiosInstance } from 'axios';
 
 import { TransactionModel } from '@/domain/models/transaction_model';
 import { UserSession } from '@/domain/models/user_session';
-import { hasBody, listOf } from './answer_reader';
+import { hasBody, listOf } from '@/data/api/answer_reader';
 import { errorTextOf, isConnectionFailure, isHttpClientError } from './http_failure';
 import { logFailure, tell } from './service_feedback';
 

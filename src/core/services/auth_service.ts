@@ -8,7 +8,7 @@ import { Region } from '@/domain/models/region';
 import { navigation } from '@/global/routes/navigation';
 import { Routes } from '@/global/routes/route_names';
 import { serviceRegistry } from '../kit/service_registry';
-import { hasBody, listOf, objectOf } from './answer_reader';
+import { hasBody, listOf, objectOf } from '@/data/api/answer_reader';
 import { errorTextOf, isHttpClientError } from './http_failure';
 import { logFailure, showText, tell, translated } from './service_feedback';
 

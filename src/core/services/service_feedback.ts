@@ -1,14 +1,17 @@
-import { tr } from '@/app/localization';
+import { tr, type TranslationKey } from '@/app/localization';
 import { showSnackbar } from '@/modules/snackbar/snackbar';
 import { LumivoLogger } from '../logger/lumivo_logger';
 
+/** A translation key, or "" for no text. */
+export type FeedbackKey = TranslationKey | '';
+
 /** The key in the current language; "" stays "". */
-export function translated(key: string): string {
+export function translated(key: FeedbackKey): string {
   return key === '' ? '' : tr(key);
 }
 
 /** A snackbar of two translation keys. */
-export function tell(titleKey: string, messageKey = ''): void {
+export function tell(titleKey: FeedbackKey, messageKey: FeedbackKey = ''): void {
   showText(translated(titleKey), translated(messageKey));
 }
 

@@ -9,7 +9,7 @@ import { GetTimezones } from '@/domain/use_cases/get_timezones';
 import { UpdateUser } from '@/domain/use_cases/update_user';
 import { UpdateUserImage } from '@/domain/use_cases/update_user_image';
 import { serviceRegistry } from '../kit/service_registry';
-import { hasBody, listOf } from './answer_reader';
+import { hasBody, listOf } from '@/data/api/answer_reader';
 import { extensionOf, type ImageFile, toBase64 } from './image_file';
 import { logFailure } from './service_feedback';
 

@@ -1,6 +1,8 @@
 // A session ends in the lower layers (a failed refresh, sign-out, deletion); the app layer, which
 // owns navigation and the store wipe, listens. So data/ and core/ never import screens or routes.
-export type SessionEndReason = 'refreshFailed' | 'signedOut' | 'accountDeleted';
+// "sessionRejected": the backend refused the session and nothing could renew it (no refresh token,
+// or empty tokens in the refresh answer); the store is kept. "refreshFailed": renewing it failed.
+export type SessionEndReason = 'sessionRejected' | 'refreshFailed' | 'signedOut' | 'accountDeleted';
 
 type Listener = (reason: SessionEndReason) => void;
 

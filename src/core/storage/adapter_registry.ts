@@ -1,8 +1,8 @@
-import type { TypeAdapter } from './type_adapter';
+import type { AdapterLookup, TypeAdapter } from './type_adapter';
 import { MAX_TYPE_ID } from './value_tag';
 
 /** The record adapters known to the store, by type id. */
-export class AdapterRegistry {
+export class AdapterRegistry implements AdapterLookup {
   private readonly byId = new Map<number, TypeAdapter<unknown>>();
 
   register<T>(adapter: TypeAdapter<T>): void {

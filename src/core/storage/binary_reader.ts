@@ -1,17 +1,17 @@
-import type { AdapterRegistry } from './adapter_registry';
+import type { AdapterLookup, RecordReader } from './type_adapter';
 import { decodeUtf8 } from './utf8';
 import { NOT_ENOUGH_BYTES, ValueTag } from './value_tag';
 
 const TWO_32 = 2 ** 32;
 
 /** Reads what BinaryWriter wrote; running past the end fails with "Not enough bytes available.". */
-export class BinaryReader {
+export class BinaryReader implements RecordReader {
   private offset = 0;
   private readonly view: DataView;
 
   constructor(
     private readonly bytes: Uint8Array,
-    private readonly registry: AdapterRegistry,
+    private readonly registry: AdapterLookup,
   ) {
     this.view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   }
@@ -22,7 +22,7 @@ export class BinaryReader {
 
   readByte(): number {
     this.need(1);
-    return this.bytes[this.offset++];
+    return this.view.getUint8(this.offset++);
   }
 
   readUint32(): number {

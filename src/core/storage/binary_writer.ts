@@ -1,4 +1,4 @@
-import type { AdapterRegistry } from './adapter_registry';
+import type { AdapterLookup, RecordWriter } from './type_adapter';
 import { encodeUtf8 } from './utf8';
 import { valueKind } from './value_kind';
 import { ValueTag } from './value_tag';
@@ -11,11 +11,11 @@ function isPlainObject(value: object): boolean {
 }
 
 /** Builds the store's binary form: fixed-size numbers big-endian, every value behind its type tag. */
-export class BinaryWriter {
+export class BinaryWriter implements RecordWriter {
   private bytes: number[] = [];
   private readonly scratch = new DataView(new ArrayBuffer(8));
 
-  constructor(private readonly registry: AdapterRegistry) {}
+  constructor(private readonly registry: AdapterLookup) {}
 
   toBytes(): Uint8Array<ArrayBuffer> {
     return Uint8Array.from(this.bytes);

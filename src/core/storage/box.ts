@@ -27,6 +27,14 @@ export class Box {
     return this.enqueue(() => this.backend.save(this.name, bytes));
   }
 
+  /** Takes the entries another writer (another tab) left in the backend; waits for this box's own writes first. */
+  async reload(load: () => Promise<Map<string, unknown>>): Promise<void> {
+    await this.writes;
+    const entries = await load();
+    this.entries.clear();
+    for (const [key, value] of entries) this.entries.set(key, value);
+  }
+
   clear(): Promise<void> {
     this.entries.clear();
     return this.enqueue(() => this.backend.remove(this.name));

@@ -36,10 +36,25 @@ export class BoxStore {
     return pending;
   }
 
+  /** Opens the box and re-reads it from its backend, for a box that more than one process writes. */
+  async reloadBox(name: string): Promise<Box> {
+    const box = await this.openBox(name);
+    await box.reload(() => this.readEntries(name));
+    return box;
+  }
+
+  private backendOf(name: string): BoxBackend {
+    return this.secureNames.has(name) ? this.secure : this.plain;
+  }
+
+  private async readEntries(name: string): Promise<Map<string, unknown>> {
+    const bytes = await this.backendOf(name).load(name);
+    return bytes === null ? new Map<string, unknown>() : decodeBox(name, bytes, this.registry);
+  }
+
   private async load(name: string): Promise<Box> {
-    const backend = this.secureNames.has(name) ? this.secure : this.plain;
-    const bytes = await backend.load(name);
-    const entries = bytes === null ? new Map<string, unknown>() : decodeBox(name, bytes, this.registry);
+    const backend = this.backendOf(name);
+    const entries = await this.readEntries(name);
     const box = new Box(name, entries, backend, this.registry);
     this.open.set(name, box);
     return box;

@@ -27,6 +27,9 @@ const IS_FIRST_LOGIN = 'isFirstLogin';
 const IS_NEED_FIRST_VIDEO_EVENT = 'isNeedFirstVideoEvent';
 const APPS_FLYER_EVENTS = 'appsflyer_events';
 const FCM_TOKEN = 'tFCM';
+// View reports that got no answer yet, and the outcome of each reported lot (JSON texts).
+const VIEW_REPORT_OUTBOX = 'viewReportOutbox';
+const VIEW_REPORT_STATUS = 'viewReportStatus';
 
 // Credentials: encrypted at rest.
 const SECURE_BOXES: ReadonlySet<string> = new Set([TOKEN, REFRESH_TOKEN]);
@@ -226,8 +229,42 @@ export class Storage {
     return clear(APPS_FLYER_EVENTS);
   }
 
+  /**
+   * Drops the first `count` queued events (those just sent) and keeps any added since they were read.
+   * Read and write happen in one step on the in-memory box, so no add can slip in between.
+   */
+  static async removeFirstAppsFlyerEvents(count: number): Promise<void> {
+    const box = await boxFor(APPS_FLYER_EVENTS);
+    const rest = Storage.eventListOf(box.get(APPS_FLYER_EVENTS)).events.slice(count);
+    await (rest.length > 0 ? box.put(APPS_FLYER_EVENTS, new AppsFlyerEventList(rest)) : box.clear());
+  }
+
   static setFirebaseMessageToken(token: string): Promise<void> {
     return write(FCM_TOKEN, token);
+  }
+
+  /** The queued view reports as stored, re-read so that another tab's changes are seen. */
+  static async getViewReportOutbox(): Promise<string | null> {
+    const box = await current().store.reloadBox(VIEW_REPORT_OUTBOX);
+    const value = box.get(VIEW_REPORT_OUTBOX);
+    if (value !== null && typeof value !== 'string') throw wrongType(VIEW_REPORT_OUTBOX, 'a text', value);
+    return value;
+  }
+
+  static setViewReportOutbox(json: string): Promise<void> {
+    return write(VIEW_REPORT_OUTBOX, json);
+  }
+
+  /** The outcome of each reported lot, re-read like the outbox. */
+  static async getViewReportStatus(): Promise<string | null> {
+    const box = await current().store.reloadBox(VIEW_REPORT_STATUS);
+    const value = box.get(VIEW_REPORT_STATUS);
+    if (value !== null && typeof value !== 'string') throw wrongType(VIEW_REPORT_STATUS, 'a text', value);
+    return value;
+  }
+
+  static setViewReportStatus(json: string): Promise<void> {
+    return write(VIEW_REPORT_STATUS, json);
   }
 
   /**

@@ -24,12 +24,13 @@ export function decodeUtf8(bytes: Uint8Array): string {
   let text = '';
   let i = 0;
   while (i < bytes.length) {
-    const first = bytes[i];
+    const first = bytes[i] ?? 0;
     const size = first < 0x80 ? 1 : first >= 0xf0 ? 4 : first >= 0xe0 ? 3 : first >= 0xc0 ? 2 : 0;
     if (size === 0 || i + size > bytes.length) throw new TypeError('Stored text is not valid UTF-8.');
     let code = size === 1 ? first : first & (0xff >> (size + 1));
     for (let k = 1; k < size; k++) {
-      const next = bytes[i + k];
+      // Checked above: i + size is within the bytes.
+      const next = bytes[i + k] ?? 0;
       if ((next & 0xc0) !== 0x80) throw new TypeError('Stored text is not valid UTF-8.');
       code = (code << 6) | (next & 0x3f);
     }

@@ -68,6 +68,8 @@ export class LumivoTimeFormat {
 
   private static dayMonthYear(t: Date): string {
     const f = dateFieldsOf(t);
-    return `${f.day} ${tr(MONTH_NAMES[f.month - 1])} ${String(f.year).padStart(4, '0')}`;
+    const month = MONTH_NAMES[f.month - 1];
+    if (month === undefined) throw new RangeError(`No month ${f.month}.`);
+    return `${f.day} ${tr(month)} ${String(f.year).padStart(4, '0')}`;
   }
 }

@@ -8,7 +8,7 @@ import { TimezoneModel } from '@/domain/models/timezone_model';
 import { User } from '@/domain/models/user';
 import { Video } from '@/domain/models/video';
 import { VideoHistoryModel } from '@/domain/models/video_history_model';
-import { hasBody, listOf } from '@/core/services/answer_reader';
+import { hasBody, listOf } from './answer_reader';
 
 export type ViewedVideosBody = { lot_ids: number[] };
 

@@ -26,7 +26,11 @@ export function sameList<T>(
   same: (x: T, y: T) => boolean,
 ): boolean {
   if (a === undefined || b === undefined) return a === b;
-  return a.length === b.length && a.every((item, index) => same(item, b[index]));
+  if (a.length !== b.length) return false;
+  return a.every((item, index) => {
+    const other = b[index];
+    return other !== undefined && same(item, other);
+  });
 }
 
 /** Structural equality of decoded JSON values. */

@@ -24,11 +24,11 @@ export class LumivoLocale {
 
   /** Reads a tag such as "de", "hr-HR" or "sr-Cyrl-RS" (also with "_"). */
   static parse(tag: string): LumivoLocale {
-    const [language, ...rest] = tag.split(/[-_]/);
+    const [language = '', ...rest] = tag.split(/[-_]/);
     const scriptCode = rest.find((part) => /^[A-Za-z]{4}$/.test(part));
     const countryCode = rest.find((part) => /^([A-Za-z]{2}|\d{3})$/.test(part));
     return new LumivoLocale(language, {
-      scriptCode: scriptCode && scriptCode[0].toUpperCase() + scriptCode.slice(1).toLowerCase(),
+      scriptCode: scriptCode && scriptCode.charAt(0).toUpperCase() + scriptCode.slice(1).toLowerCase(),
       countryCode: countryCode?.toUpperCase(),
     });
   }

@@ -1,21 +1,21 @@
-import { DarkTheme, DefaultTheme, type LinkingOptions, NavigationContainer, type ParamListBase, type Theme } from '@react-navigation/native';
+import { DarkTheme, DefaultTheme, type LinkingOptions, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
 import { SplashModule } from '@/modules/splash/splash_module';
 import type { LumivoTheme } from '../themes/lumivo_theme';
-import { flushPendingNavigation, navigationRef } from './navigation';
+import { flushPendingNavigation, type NavigatorParams, navigationRef } from './navigation';
 import { type GetPage, Pages } from './pages';
 import { Routes } from './route_names';
 
 /** The navigator's first screen; it has no route name and no address of its own. */
 export const SPLASH_SCREEN = 'splash';
 
-const Stack = createNativeStackNavigator();
+const Stack = createNativeStackNavigator<NavigatorParams>();
 
 // The address bar shows the route's name, but no address ever opens a screen: a reload (or an
 // address typed in) starts at the splash again. The browser's back and forward still work, from
 // the states the navigator recorded.
-const linking: LinkingOptions<ParamListBase> = {
+const linking: LinkingOptions<NavigatorParams> = {
   prefixes: [],
   config: {
     screens: {

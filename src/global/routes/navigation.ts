@@ -1,13 +1,13 @@
 import { CommonActions, createNavigationContainerRef, StackActions } from '@react-navigation/native';
 
 import { Observable } from '@/core/kit/controller';
-import { type RouteName, Routes } from './route_names';
+import { type RouteArgs, type RouteName, type RouteParams, Routes } from './route_names';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type Params = Record<string, any> | undefined;
+/** The splash opens first and takes no parameters; it has no route name of its own. */
+export type NavigatorParams = RouteParams & { splash: undefined };
 
 /** The navigator the app mounts; code outside components steers it through `navigation`. */
-export const navigationRef = createNavigationContainerRef<Record<string, Params>>();
+export const navigationRef = createNavigationContainerRef<NavigatorParams>();
 
 // The app's own locale (a tag such as "de" or "sr-Cyrl-RS"), apart from the translation kit's choice.
 const appLocale = new Observable<string | undefined>(undefined);
@@ -31,15 +31,15 @@ export function flushPendingNavigation(): void {
 
 export const navigation = {
   /** Replaces the whole stack by one route. */
-  offAll(route: RouteName, params?: Params): void {
+  offAll<R extends RouteName>(route: R, ...[params]: RouteArgs<R>): void {
     run(() => navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: route, params }] })));
   },
   /** Replaces the top route. */
-  off(route: RouteName, params?: Params): void {
+  off<R extends RouteName>(route: R, ...[params]: RouteArgs<R>): void {
     run(() => navigationRef.dispatch(StackActions.replace(route, params)));
   },
   /** Puts a route on top of the current one. */
-  to(route: RouteName, params?: Params): void {
+  to<R extends RouteName>(route: R, ...[params]: RouteArgs<R>): void {
     run(() => navigationRef.dispatch(StackActions.push(route, params)));
   },
   back(): void {

@@ -20,6 +20,15 @@ export const Routes = {
 
 export type RouteName = (typeof Routes)[keyof typeof Routes];
 
+/**
+ * What each route opens with; no screen takes parameters yet. One that does names them here,
+ * e.g. `& { [Routes.walletPage]: { tab: number } }`, and every call that opens it must pass them.
+ */
+export type RouteParams = { [R in RouteName]: undefined };
+
+/** The arguments after the route's name: optional where the route takes no parameters. */
+export type RouteArgs<R extends RouteName> = RouteParams[R] extends undefined ? [params?: RouteParams[R]] : [params: RouteParams[R]];
+
 /** The five bottom-bar screens switch without a transition. */
 export const BOTTOM_BAR_ROUTES: readonly RouteName[] = [
   Routes.videoPage,

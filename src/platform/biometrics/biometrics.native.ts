@@ -105,4 +105,9 @@ function untilActive(appState: AppStateSource): Promise<void> {
   });
 }
 
+/** The phone's prompt reports a missing sensor itself when it is asked. */
+export function isBiometricCheckAvailable(): Promise<boolean> {
+  return Promise.resolve(true);
+}
+
 export const biometrics: BiometricAuthenticator = createNativeBiometrics();

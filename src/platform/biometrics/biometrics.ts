@@ -1,7 +1,7 @@
 import { BiometricPlatformError, type BiometricAuthenticator } from './biometric_authenticator';
 
-export { BIOMETRIC_PROMPT, BiometricPlatformError } from './biometric_authenticator';
-export type { BiometricAuthenticator, BiometricRequest } from './biometric_authenticator';
+export { BiometricPlatformError } from './biometric_authenticator';
+export type { BiometricAuthenticator } from './biometric_authenticator';
 
 /** Platforms without a biometric service: every check is a platform error. */
 export const biometrics: BiometricAuthenticator = {
@@ -9,3 +9,7 @@ export const biometrics: BiometricAuthenticator = {
     throw new BiometricPlatformError('not_available');
   },
 };
+
+export function isBiometricCheckAvailable(): Promise<boolean> {
+  return Promise.resolve(false);
+}

@@ -13,6 +13,11 @@ function platformAuthenticatorAvailable(): Promise<boolean> {
   return api.isUserVerifyingPlatformAuthenticatorAvailable();
 }
 
+/** Whether the browser has a platform authenticator that verifies the user (fingerprint, face, PIN). */
+export function isBiometricCheckAvailable(): Promise<boolean> {
+  return platformAuthenticatorAvailable().catch(() => false);
+}
+
 export const biometrics: BiometricAuthenticator = createWebAuthnBiometrics({
   get credentials() {
     return globalThis.navigator?.credentials;

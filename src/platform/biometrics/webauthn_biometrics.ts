@@ -97,7 +97,7 @@ function isVerified(assertion: Credential): boolean {
   const response = (assertion as PublicKeyCredential).response as AuthenticatorAssertionResponse | undefined;
   const data = response?.authenticatorData;
   if (!data || data.byteLength <= FLAGS_OFFSET) return false;
-  const flags = new Uint8Array(data)[FLAGS_OFFSET];
+  const flags = new Uint8Array(data)[FLAGS_OFFSET] ?? 0;
   return (flags & USER_PRESENT) !== 0 && (flags & USER_VERIFIED) !== 0;
 }
 

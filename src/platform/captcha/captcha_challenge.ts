@@ -22,7 +22,8 @@ export class CaptchaChallenge {
   static create(random: RandomBytes = secureRandomBytes): CaptchaChallenge {
     const glyphs: DigitGlyph[] = [];
     while (glyphs.length < CAPTCHA_LENGTH) {
-      const [value, tilt, lift] = random(3);
+      // A short answer counts as a dropped draw.
+      const [value = 255, tilt = 0, lift = 0] = random(3);
       // 250 is the largest multiple of 10 below 256: dropping the rest keeps every digit equally likely.
       if (value >= 250) continue;
       glyphs.push({

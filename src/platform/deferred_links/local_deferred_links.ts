@@ -1,4 +1,4 @@
-import type { DeferredLinks } from './deferred_links';
+import type { DeferredLinks } from './deferred_links_contract';
 
 /**
  * This build carries no ad-network SDK, so no install arrives through a deferred link: both

@@ -1,21 +1,17 @@
-import * as Linking from 'expo-linking';
-
 import { LumivoLogger } from '@/core/logger/lumivo_logger';
+import { defaultLinking, type LinkingApi } from './default_linking';
+
+export type { LinkingApi } from './default_linking';
 
 const ALLOWED_SCHEMES: ReadonlySet<string> = new Set(['http', 'https', 'mailto']);
 // The scheme must open the text: browsers strip leading blanks and control characters, so an
 // address that starts with them could hide a scheme other than the one it seems to have.
 const SCHEME = /^([a-z][a-z0-9+.-]*):/i;
 
-export interface LinkingApi {
-  openURL(url: string): Promise<unknown>;
-  canOpenURL(url: string): Promise<boolean>;
-}
-
 /** True for web addresses with a host and for "mailto:" addresses; false for everything else. */
 export function isOpenableUrl(url: string): boolean {
   if (typeof url !== 'string' || /[\u0000-\u001f\u007f]/.test(url)) return false;
-  const scheme = SCHEME.exec(url)?.[1].toLowerCase();
+  const scheme = SCHEME.exec(url)?.[1]?.toLowerCase();
   if (!scheme || !ALLOWED_SCHEMES.has(scheme)) return false;
   if (scheme === 'mailto') return url.length > 'mailto:'.length;
   try {
@@ -27,7 +23,7 @@ export function isOpenableUrl(url: string): boolean {
 
 /** Opens web and e-mail addresses in the system's handler; nothing else is ever handed over. */
 export class UrlOpener {
-  constructor(private readonly linking: LinkingApi = Linking) {}
+  constructor(private readonly linking: LinkingApi = defaultLinking) {}
 
   /** Whether the address is allowed and the system has an application for it. */
   async canOpen(url: string): Promise<boolean> {

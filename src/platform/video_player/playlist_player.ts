@@ -57,7 +57,7 @@ export class PlaylistPlayer implements IPlaylistPlayer {
     this.sources = [...sources];
     this.createPlayer = options.createPlayer ?? createPlatformVideoPlayer;
     this.schedule = options.schedule ?? defaultSchedule;
-    this.player = this.load(this.sources[0]);
+    this.player = this.load(this.sourceAt(0));
   }
 
   get currentIndex(): number {
@@ -157,6 +157,13 @@ export class PlaylistPlayer implements IPlaylistPlayer {
     this.surfaceListeners.clear();
   }
 
+  // The cursor keeps the index inside the list, which it refuses to be empty.
+  private sourceAt(index: number): PlaylistSource {
+    const source = this.sources[index];
+    if (!source) throw new RangeError(`No source at ${index} of ${this.sources.length}.`);
+    return source;
+  }
+
   private load(source: PlaylistSource): PlatformVideoPlayer {
     const player = this.createPlayer(source);
     player.volume = this._volume;
@@ -199,7 +206,7 @@ export class PlaylistPlayer implements IPlaylistPlayer {
     if (this._disposed) return;
     const previous = this.player;
     this.unload(previous);
-    this.player = this.load(this.sources[this.cursor.advance()]);
+    this.player = this.load(this.sourceAt(this.cursor.advance()));
     this.notifySurface();
   }
 

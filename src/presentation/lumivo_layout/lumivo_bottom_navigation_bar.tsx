@@ -1,13 +1,14 @@
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
+import type { TranslationKey } from '@/app/localization';
 import { navigation } from '@/global/routes/navigation';
 import { type RouteName, Routes } from '@/global/routes/route_names';
 import type { IconName } from '../widgets/icon';
 import { useCurrentRouteName } from './current_route';
 import { LumivoBottomBarItem } from './lumivo_bottom_bar_item';
 
-type Destination = { label: string; icon: IconName; route: RouteName };
+type Destination = { label: TranslationKey; icon: IconName; route: RouteName };
 
 export const BOTTOM_BAR_DESTINATIONS: readonly Destination[] = [
   { label: 'Home', icon: 'lumivo-line', route: Routes.videoPage },

@@ -1,4 +1,4 @@
-import { createContext, type ReactNode, useContext } from 'react';
+import { createContext, type ReactNode } from 'react';
 
 /** A scroll behaviour that adds nothing to the platform's own (no extra glow, bars or bounce rules). */
 export class CleanBehavior {}
@@ -11,8 +11,3 @@ export function LumivoCleanBehavior({ children }: { children: ReactNode }) {
 }
 
 const cleanBehavior = new CleanBehavior();
-
-/** The scroll behaviour in force here, if a wrapper gave one. */
-export function useScrollBehavior(): CleanBehavior | undefined {
-  return useContext(ScrollBehaviorContext);
-}

@@ -1,13 +1,14 @@
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
+import type { TranslationKey } from '@/app/localization';
 import { type RouteName, Routes } from '@/global/routes/route_names';
 import { useLumivoTheme } from '@/global/themes';
 import { AppBarType, type Insets, LumivoLayout } from '../lumivo_layout/lumivo_layout';
 
 type Frame =
   | { form: 'plain'; appBarType: AppBarType; bottomBar?: boolean; noPadding?: boolean; keepHeightForKeyboard?: boolean }
-  | { form: 'title'; titleKey: string; backButton?: boolean; bottomBar?: boolean; noPadding?: boolean };
+  | { form: 'title'; titleKey: TranslationKey; backButton?: boolean; bottomBar?: boolean; noPadding?: boolean };
 
 const NO_PADDING: Insets = { top: 0, right: 0, bottom: 0, left: 0 };
 

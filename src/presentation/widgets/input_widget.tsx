@@ -53,14 +53,15 @@ export type InputWidgetProps = {
 
 type KeyboardProps = Pick<TextInputProps, 'keyboardType' | 'autoCapitalize' | 'autoCorrect'>;
 
-function keyboardProps(kind: LumivoKeyboardType): KeyboardProps {
+function keyboardProps(kind: LumivoKeyboardType, obscured: boolean): KeyboardProps {
   switch (kind) {
     case 'emailAddress':
       return { keyboardType: 'email-address', autoCapitalize: 'none', autoCorrect: false };
     case 'visiblePassword':
-      // Android has a keyboard of its own for passwords shown in clear; iOS takes plain ASCII.
+      // Android's visible-password keyboard overrides secure entry and learns what is typed: a
+      // hidden password takes the default keyboard, which secure entry turns into the password one.
       return {
-        keyboardType: Platform.OS === 'android' ? 'visible-password' : 'ascii-capable',
+        keyboardType: Platform.OS === 'android' ? (obscured ? 'default' : 'visible-password') : 'ascii-capable',
         autoCapitalize: 'none',
         autoCorrect: false,
       };
@@ -84,7 +85,7 @@ const AUTOFILL: Record<string, AutofillProps> = {
 
 function autofillProps(hints: readonly string[] | undefined): AutofillProps {
   const known = hints?.find((h) => h in AUTOFILL);
-  return known ? AUTOFILL[known] : {};
+  return (known === undefined ? undefined : AUTOFILL[known]) ?? {};
 }
 
 function writeText(controller: TextFieldController, text: string): void {
@@ -169,7 +170,7 @@ export function InputWidget({
           onBlur={() => focusNode?.reportFocus(false)}
           accessibilityLabel={accessibilityLabel ?? label ?? hintText}
           testID={testID}
-          {...keyboardProps(keyboardType)}
+          {...keyboardProps(keyboardType, obscureText)}
           {...autofillProps(autofillHints)}
           {...tapProps}
           style={[

@@ -69,6 +69,24 @@ describe('before consent', () => {
     expect((await Storage.getSavedAppsFlyerEvents()).events).toEqual([]);
     expect(logInfo).toHaveBeenCalledWith('AppsFlyer | registration is logged: Success');
   });
+  it('keeps an event queued while init was reading the queue, for the next start', async () => {
+    const appsFlyer = new AppsFlyer(sdk, 'ios');
+    await appsFlyer.tryLogEvent(registration);
+    await settle();
+    const read = Storage.getSavedAppsFlyerEvents.bind(Storage);
+    jest.spyOn(Storage, 'getSavedAppsFlyerEvents').mockImplementationOnce(async () => {
+      const queued = await read();
+      // The viewer's next event is queued after the read and before init is done with the queue.
+      await Storage.addAppsFlyerEvents(verification);
+      return queued;
+    });
+
+    await appsFlyer.init();
+    await settle();
+
+    expect(sdk.sent.map(([name]) => name)).toEqual(['registration']);
+    expect((await read()).events).toEqual([verification]);
+  });
 });
 
 describe('after init', () => {

@@ -1,3 +1,4 @@
+import type { TranslationKey } from '@/app/localization';
 import { RestApiSettings } from '@/data/api/rest_api_setting';
 import { User } from '@/domain/models/user';
 import { navigation } from '@/global/routes/navigation';
@@ -305,7 +306,7 @@ describe('against the reference backend', () => {
     expect([auth.codeSent.value, auth.resetFailed, auth.isLoading]).toEqual([false, true, false]);
   });
 
-  test.each([
+  test.each<[string, User | undefined, Move, TranslationKey]>([
     ['with a loaded user record', new User(), ['back'], 'Password updated'],
     ['without a user record', undefined, ['offAll', '/sign_in_page'], 'Password restored'],
   ])('a new password %s readies the sign-in form, which then signs in', async (_case, user, move, message) => {
@@ -401,8 +402,9 @@ describe('against a recording server', () => {
 
     const [withDate, withoutDate] = server.requests.map((r) => r.body as Record<string, string>);
     expect(withDate).toMatchObject({ country: 'Estonia', date_of_birth: '1990-05-17T12:00:00.000Z', password: 'Viewer-pass1' });
-    expect(Date.parse(withoutDate.date_of_birth)).toBeGreaterThanOrEqual(before - 1000);
-    expect(Date.parse(withoutDate.date_of_birth)).toBeLessThanOrEqual(Date.now());
+    const sentBirthDate = Date.parse(String(withoutDate?.date_of_birth));
+    expect(sentBirthDate).toBeGreaterThanOrEqual(before - 1000);
+    expect(sentBirthDate).toBeLessThanOrEqual(Date.now());
   });
 
   test('a sign-in whose later loading throws still ends the loading state', async () => {

@@ -90,7 +90,7 @@ describe('subscriptions', () => {
     await adding;
 
     expect(server.requests.map((r) => `${r.method} ${r.path}`)).toEqual(['POST api/notification/sub', 'GET api/notifications']);
-    expect(server.requests[0].body).toEqual({ message_type: 'auction_closed' });
+    expect(server.requests[0]?.body).toEqual({ message_type: 'auction_closed' });
     expect(settings.isNewVideoMailOn).toBe(false);
   });
 
@@ -125,18 +125,42 @@ describe('subscriptions', () => {
     expect(bars).toEqual([]);
   });
 
-  test('a failed change sends no reload and leaves the toggled flag as the viewer set it', async () => {
-    server.on('POST', 'api/notification/sub', { status: 500, json: { error: 'down' } });
+  test.each([
+    ['a subscription', 'POST', 'api/notification/sub', [] as Sub[], false],
+    ['a removal', 'DELETE', 'api/notification/unsub', [['service_notification', 'email']] as Sub[], true],
+  ] as const)('%s the backend refuses sends no reload and puts the toggled flag back to what is stored', async (_name, method, path, stored, listedOn) => {
+    server.on('GET', 'api/notifications', { json: subscriptionsJson([...stored]) });
+    server.on(method, path, { status: 500, json: { error: 'down' } });
     const logError = jest.spyOn(LumivoLogger.log, 'e');
-    const { settings } = await controller();
+    const { settings, announcements } = await controller();
+    await settings.getUserSubscribedNotifications();
+    server.requests.length = 0;
 
     settings.toggleToMyMailRecommendations();
-    await settings.addUserSubscriptionsToNotification(NotificationMessageType.serviceNotification);
+    settings.toggleToMyMailNewVideo();
+    expect(settings.isRecommendationsMailOn).toBe(!listedOn);
+    const taken = await (method === 'POST'
+      ? settings.addUserSubscriptionsToNotification(NotificationMessageType.serviceNotification)
+      : settings.deleteUserSubscriptionsToNotification('service_notification'));
 
-    expect(server.requests.map((r) => r.path)).toEqual(['api/notification/sub']);
-    expect(settings.isRecommendationsMailOn).toBe(true);
-    expect(logError.mock.calls.map(([label]) => label)).toContain('addUserSubscriptionsToNotification');
+    expect(taken).toBe(false);
+    expect(server.requests.map((r) => r.path)).toEqual([path]);
+    expect(settings.isRecommendationsMailOn).toBe(listedOn);
+    // The other switch's own change is not touched.
+    expect(settings.isNewVideoMailOn).toBe(true);
+    expect(announcements()).toBe(4);
+    expect(logError.mock.calls.map(([label]) => label)).toContain(method === 'POST' ? 'addUserSubscriptionsToNotification' : 'deleteUserSubscriptionsToNotification');
     expect(bars).toEqual([]);
+  });
+
+  test('a change the backend took but whose reload failed still counts as stored', async () => {
+    server.on('POST', 'api/notification/sub', { status: 201, json: {} });
+    server.on('GET', 'api/notifications', { status: 500, json: { error: 'down' } });
+    const { settings } = await controller();
+
+    settings.toggleToMyMailNewVideo();
+    expect(await settings.addUserSubscriptionsToNotification(NotificationMessageType.auctionClosed)).toBe(true);
+    expect(settings.isNewVideoMailOn).toBe(true);
   });
 });
 

@@ -5,8 +5,11 @@ import { GenderType } from '@/domain/models/enums/gender_type';
 import { Region } from '@/domain/models/region';
 import { TimezoneModel } from '@/domain/models/timezone_model';
 import { User } from '@/domain/models/user';
+import type { TranslationKey } from '@/app/localization';
+import { listenForSessionEnd } from '@/app/session_end';
 import { navigation } from '@/global/routes/navigation';
 import type { GalleryPick, ImagePicker } from '@/platform/image_picker/image_picker';
+import { at } from '@/test_support/at';
 import { type Answer, setUpRecordingServer } from '@/test_support/recording_server';
 import { bar, setUpSession, useEnglish } from '@/test_support/service_session';
 import { IpInfo } from '@/core/ip_identify/ip_info';
@@ -58,6 +61,8 @@ const { bars } = setUpSession(() => server.baseUrl);
 let events: AppsFlyerEvent[];
 
 beforeAll(() => useEnglish());
+// The app's own reaction to an ended session: the wipe and the welcome page.
+beforeAll(() => listenForSessionEnd());
 
 beforeEach(() => {
   controllerRegistry.reset();
@@ -268,7 +273,7 @@ describe('updateUserData', () => {
 
     await users.updateUserData({ email: 'new@lumivo.test', phone: '4400', gender: GenderType.other });
 
-    expect(sent('PUT', 'api/user')[0].body).toMatchObject({ email: 'new@lumivo.test', phone: '4400', gender: 'not_binary', date_of_birth: BIRTH.replace('Z', '.000Z') });
+    expect(sent('PUT', 'api/user')[0]?.body).toMatchObject({ email: 'new@lumivo.test', phone: '4400', gender: 'not_binary', date_of_birth: BIRTH.replace('Z', '.000Z') });
     expect([users.user.value?.email, users.user.value?.gender, users.isLoading.value]).toEqual(['new@lumivo.test', GenderType.other, false]);
     expect(bars).toEqual([]);
   });
@@ -283,7 +288,7 @@ describe('updateUserData', () => {
 });
 
 describe('changePassword', () => {
-  test.each<[string, string, string, Answer | undefined]>([
+  test.each<[string, string, TranslationKey, Answer | undefined]>([
     ['', 'new-Pass1', 'Enter password', undefined],
     ['old-Pass1', '', 'Enter password', undefined],
     ['same-Pass1', 'same-Pass1', 'Enter right password', undefined],
@@ -336,17 +341,17 @@ describe('phone', () => {
 
     expect(await users.registerPhone('4915100000000')).toBe(true);
     expect(users.user.value).toEqual(before.copyWith({ phone: '4915100000000' }));
-    expect(sent('POST', 'api/register-phone')[0].body).toEqual({ phone: '+4915100000000' });
+    expect(sent('POST', 'api/register-phone')[0]?.body).toEqual({ phone: '+4915100000000' });
 
     users.phoneCodeController.text = '1234';
     server.on('POST', 'api/confirm-phone', { json: { message: 'phone confirmed', kyc_verified: true } });
     server.on('GET', 'api/user', { json: userJson({ kyc_verified: true, phone: '+4915100000000' }) });
     expect(await users.confirmPhone('4915100000000')).toBe(true);
 
-    expect(sent('POST', 'api/confirm-phone')[0].body).toEqual({ phone: '4915100000000', code: '1234' });
+    expect(sent('POST', 'api/confirm-phone')[0]?.body).toEqual({ phone: '4915100000000', code: '1234' });
     expect([users.user.value?.kycVerified, users.isPhoneEditable]).toEqual([true, false]);
     expect(events.map((e) => [e.name, e.email])).toEqual([['Phone verification', 'ann@lumivo.test']]);
-    expect(Math.abs(events[0].date.getTime() - Date.now())).toBeLessThan(5000);
+    expect(Math.abs(at(events, 0).date.getTime() - Date.now())).toBeLessThan(5000);
   });
 
   test('a refused code reports nothing and keeps the user', async () => {

@@ -224,18 +224,18 @@ describe('updates', () => {
     expect(c.weeklyChartData).toHaveLength(7);
   });
 
-  test.each<[string, Row[] | Answer]>([
-    ['no answer to the transactions request', { drop: true }],
-    ['a transaction without created_at', [['2 LV', '2026-03-11T10:00:00'], ['2 LV', 'not a date']]],
-    ['a transaction without sum', [['2 LV', '2026-03-11T10:00:00'], [null, '2026-03-11T10:00:00']]],
-  ])('%s ends the update: loading stays on and the last state stays until an update succeeds', async (_name, failing) => {
+  test.each<[string, Row[] | Answer, string]>([
+    ['no answer to the transactions request', { drop: true }, 'Oops, something went wrong, check internet connection'],
+    ['a transaction without created_at', [['2 LV', '2026-03-11T10:00:00'], ['2 LV', 'not a date']], 'Oops, something went wrong'],
+    ['a transaction without sum', [['2 LV', '2026-03-11T10:00:00'], [null, '2026-03-11T10:00:00']], 'Oops, something went wrong'],
+  ])('%s ends the update: the last figures stay with the reason until an update succeeds', async (_name, failing, reason) => {
     const c = await walletAfter([['1 LV', '2026-03-11T10:00:00']]);
     serve(failing);
     await c.updateWallet();
-    expect([c.isLoading, c.todaySum, c.sortedTransactions.length, c.dailyChartData.length]).toEqual([true, 1, 1, 1]);
+    expect([c.isLoading, c.loadFailure, c.todaySum, c.sortedTransactions.length, c.dailyChartData.length]).toEqual([false, reason, 1, 1, 1]);
     serve([['3 LV', '2026-03-11T10:00:00']]);
     await c.updateWallet();
-    expect([c.isLoading, c.todaySum]).toEqual([false, 3]);
+    expect([c.isLoading, c.loadFailure, c.todaySum]).toEqual([false, undefined, 3]);
   });
 
   test('overlapping updates: the last to finish defines the state, loading lasts until both end', async () => {
@@ -258,7 +258,7 @@ describe('updates', () => {
     expect([c.isLoading, c.todaySum]).toEqual([true, 2]);
     release();
     await first;
-    expect([c.isLoading, c.todaySum, c.dailyChartData[0].amount]).toEqual([false, 1, 1]);
+    expect([c.isLoading, c.todaySum, c.dailyChartData[0]?.amount]).toEqual([false, 1, 1]);
   });
 });
 

@@ -1,5 +1,6 @@
 // Timing of the wallet's update, run by scripts/bench/wallet_series.ts (not part of the test run).
 import { TransactionModel } from '@/domain/models/transaction_model';
+import { at } from '@/test_support/at';
 import { useEnglish } from '@/test_support/service_session';
 import { WalletController } from '../wallet_controller';
 
@@ -31,7 +32,7 @@ async function median(run: () => unknown): Promise<number> {
     times.push(performance.now() - start);
   }
   times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)];
+  return at(times, Math.floor(times.length / 2));
 }
 
 test('wallet series timings', async () => {
@@ -55,6 +56,6 @@ test('wallet series timings', async () => {
       `  ${String(n).padStart(6)} transactions: updateWallet ${update.toFixed(2)} ms, JSON.parse ${parse.toFixed(2)} ms, ratio ${(update / parse).toFixed(2)}`,
     );
   }
-  lines.push(`  growth from ${SIZES[0]} to ${SIZES[1]}: ${(updates[1] / updates[0]).toFixed(1)}x`);
+  lines.push(`  growth from ${SIZES[0]} to ${SIZES[1]}: ${(at(updates, 1) / at(updates, 0)).toFixed(1)}x`);
   process.stdout.write(`\n${lines.join('\n')}\n\n`);
 }, 120_000);

@@ -45,9 +45,9 @@ it('asks with the token query only and yields the country', async () => {
   answer = { status: 200, body: JSON.stringify({ ip: '203.0.113.7', country: 'DE' }) };
   expect(await new IpInfo({ serviceUrl, token: TOKEN }).getCountryFromIp()).toBe('DE');
   expect(seen).toHaveLength(1);
-  expect(seen[0].method).toBe('GET');
-  expect(seen[0].url).toBe(`/json?token=${TOKEN}`);
-  expect(seen[0].headers.authorization).toBeUndefined();
+  expect(seen[0]?.method).toBe('GET');
+  expect(seen[0]?.url).toBe(`/json?token=${TOKEN}`);
+  expect(seen[0]?.headers.authorization).toBeUndefined();
 });
 
 it.each<[string, Answer]>([

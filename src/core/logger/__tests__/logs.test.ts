@@ -1,6 +1,7 @@
 import { crashReports } from '@/platform/crash_reports/crash_reports';
 import { MemoryEngine } from '@/core/storage/memory_engine';
 import { Storage } from '@/core/storage/storage';
+import { at } from '@/test_support/at';
 import { AppLog, type LogLevel } from '../app_log';
 import { debugConsole } from '../debug_console';
 import { Logger } from '../logger';
@@ -53,10 +54,10 @@ describe('the app log', () => {
     const { log, entries } = capture();
     log.i('AppsFlyerSdk started initializing');
     log.e('signIn', new TypeError('boom'));
-    expect(entries[0][0]).toBe('INFO');
-    expect(entries[0][1]).toMatch(/^\[INFO\] AppsFlyerSdk started initializing\n {2}at: .*logs\.test\.ts/);
-    expect(entries[1][0]).toBe('ERROR');
-    expect(entries[1][1]).toContain('[ERROR] signIn\n  error: TypeError: boom');
+    expect(entries[0]?.[0]).toBe('INFO');
+    expect(entries[0]?.[1]).toMatch(/^\[INFO\] AppsFlyerSdk started initializing\n {2}at: .*logs\.test\.ts/);
+    expect(entries[1]?.[0]).toBe('ERROR');
+    expect(entries[1]?.[1]).toContain('[ERROR] signIn\n  error: TypeError: boom');
   });
 
   it('writes nothing when disabled (release builds)', () => {
@@ -74,7 +75,7 @@ describe('the app log', () => {
       headers: 'Authorization: Bearer zzz.yyy.xxx',
       body: '{"password":"hunter22","refresh_token":"r-1"}',
     });
-    const entry = entries[0][1];
+    const entry = at(entries, 0)[1];
     for (const secret of ['tok-abc-123-secret', 'zzz.yyy.xxx', 'hunter22', 'r-1']) expect(entry).not.toContain(secret);
   });
 });

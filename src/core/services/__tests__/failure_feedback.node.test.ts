@@ -5,7 +5,7 @@ import { User } from '@/domain/models/user';
 import { navigation } from '@/global/routes/navigation';
 import { snackbarQueue } from '@/modules/snackbar/snackbar_queue';
 import { type Answer, setUpRecordingServer } from '@/test_support/recording_server';
-import { type Bar, bar, setUpSession, useEnglish } from '@/test_support/service_session';
+import { bar, type BarKeys, setUpSession, useEnglish } from '@/test_support/service_session';
 import { LumivoLogger } from '@/core/logger/lumivo_logger';
 import { ApiService } from '../api_service';
 import { AuthService } from '../auth_service';
@@ -25,7 +25,7 @@ type Case = {
   call: (s: Services) => Promise<unknown>;
   result: unknown;
   /** The bar the viewer sees, as keys; left out: none. */
-  shows?: Bar;
+  shows?: BarKeys;
   /** The log label; left out: nothing logged. */
   logs?: string;
 };
@@ -158,7 +158,7 @@ describe('registration refusals', () => {
   const register = () =>
     new AuthService(live.session._dio, { clearPassword }).register('Latvia', new Date(), email, 'Secret-1');
 
-  test.each<[string, Answer, { back: boolean; signIn: boolean; shows?: Bar }]>([
+  test.each<[string, Answer, { back: boolean; signIn: boolean; shows?: BarKeys }]>([
     ['invalid e-mail', refused(400, 'email is invalid'), { back: true, signIn: false, shows: ['Пожалуйста введите правильный адрес прочты', ''] }],
     // "email" and "invalid" win over the later matches
     ['invalid e-mail of a taken address', refused(400, 'email already exist or invalid'), { back: true, signIn: false, shows: ['Пожалуйста введите правильный адрес прочты', ''] }],

@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { GenderType } from '@/domain/models/enums/gender_type';
 import { PlaylistDemoRequestParams } from '@/domain/models/request_models/playlist_demo_request_params';
 import { User } from '@/domain/models/user';
+import { at } from '@/test_support/at';
 import { setUpRecordingServer } from '@/test_support/recording_server';
 import { setUpSession } from '@/test_support/service_session';
 import { ApiService } from '../api_service';
@@ -39,7 +40,7 @@ describe('playlists', () => {
     const videos = await new PlaylistService().getPlaylist();
     expect(videos.map((v) => v.id)).toEqual([2, 4]);
     expect(videos.every((v) => !v.isDemo)).toBe(true);
-    expect(videos[0].url).toBe('https://advertiser.example/2');
+    expect(videos[0]?.url).toBe('https://advertiser.example/2');
   });
 
   test('the demo playlist marks each video demo and drops only its link', async () => {
@@ -51,8 +52,8 @@ describe('playlists', () => {
       expect(v.isDemo).toBe(true);
       expect(v.url).toBeUndefined();
     }
-    const { url: _url, ...rest } = PLAYLIST[1];
-    expect(videos[0].toJson()).toMatchObject({ ...rest, url: null, is_demo: true });
+    const { url: _url, ...rest } = at(PLAYLIST, 1);
+    expect(videos[0]?.toJson()).toMatchObject({ ...rest, url: null, is_demo: true });
   });
 });
 

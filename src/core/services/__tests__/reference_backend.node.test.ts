@@ -11,6 +11,7 @@ import { DeleteUserSubscriptionsToNotifications } from '@/domain/use_cases/delet
 import { GetCategories } from '@/domain/use_cases/get_categories';
 import { GetUserSubscriptionsToNotifications } from '@/domain/use_cases/get_user_subscriptions_to_notifications';
 import { navigation } from '@/global/routes/navigation';
+import { at } from '@/test_support/at';
 import { setUpReferenceBackend } from '@/test_support/reference_backend';
 import { bar, setUpSession, useEnglish } from '@/test_support/service_session';
 import { serviceRegistry } from '@/core/kit/service_registry';
@@ -85,7 +86,7 @@ describe('against the reference backend', () => {
     const demo = await new PlaylistService().getDemoPlaylist(new PlaylistDemoRequestParams({ order: 'duration desc', countryID: 0 }));
     expect(demo.length).toBeGreaterThan(0);
     expect(demo.every((v) => v.isDemo && v.url === undefined)).toBe(true);
-    await user.videoDemoViewed(demo[0].id!);
+    await user.videoDemoViewed(at(demo, 0).id!);
     expect(bars).toEqual([]);
   });
 
@@ -103,7 +104,7 @@ describe('against the reference backend', () => {
 
   test('a like is checked, given and taken back', async () => {
     await signedIn();
-    const [video] = await new PlaylistService().getPlaylist();
+    const video = at(await new PlaylistService().getPlaylist(), 0);
     const playlist = new PlaylistService();
 
     expect(await playlist.checkLike(video.auctionId!, video.lotId!)).toBeUndefined();
@@ -173,10 +174,10 @@ describe('against the reference backend', () => {
 
   test('geography and time zones are read', async () => {
     const countries = await auth.getCountries();
-    const withRegions = countries.find((c) => c.iso2 === 'LV') ?? countries[0];
+    const withRegions = countries.find((c) => c.iso2 === 'LV') ?? at(countries, 0);
     const regions = await auth.getRegions(withRegions.id!);
     expect(regions.length).toBeGreaterThan(0);
-    expect(Array.isArray(await auth.getCities(regions[0].id!))).toBe(true);
+    expect(Array.isArray(await auth.getCities(at(regions, 0).id!))).toBe(true);
     expect((await user.getTimezones()).length).toBeGreaterThan(0);
   });
 
@@ -210,7 +211,7 @@ function tinyPng(): Uint8Array {
   });
   const crc = (bytes: Buffer) => {
     let c = 0xffffffff;
-    for (const b of bytes) c = crcTable[(c ^ b) & 0xff] ^ (c >>> 8);
+    for (const b of bytes) c = at(crcTable, (c ^ b) & 0xff) ^ (c >>> 8);
     return (c ^ 0xffffffff) >>> 0;
   };
   const chunk = (type: string, data: Buffer) => {

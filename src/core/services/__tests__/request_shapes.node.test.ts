@@ -163,7 +163,7 @@ describe('requests as the backend receives them', () => {
     server.on('GET', 'api/transactions', list);
     const before = Date.now();
     await services.api.getTransactions();
-    const { start_time, end_time } = server.only().query;
+    const { start_time = '', end_time = '' } = server.only().query;
     expect(end_time).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
     expect(Date.parse(end_time) - Date.parse(start_time)).toBe(2678400 * 1000);
     expect(Date.parse(end_time)).toBeGreaterThanOrEqual(before);
@@ -179,7 +179,7 @@ describe('sign-in', () => {
     const wallet = await services.user.getUserWallet();
 
     expect(wallet?.balance).toBe('2.5');
-    expect(server.requests[1].headers.authorization).toBe('Bearer access-1');
+    expect(server.requests[1]?.headers.authorization).toBe('Bearer access-1');
     expect(live.session.refreshToken).toBe('refresh-1');
     await expect(Storage.getToken()).resolves.toBe('access-1');
     await expect(Storage.getRefreshToken()).resolves.toBe('refresh-1');

@@ -87,7 +87,7 @@ describe('written values', () => {
     await Storage.init(engine, { folders: foldersOf(ABSENT_FOLDER, ABSENT_FOLDER) });
     const names = (await Storage.getSavedAppsFlyerEvents()).events.map((e) => e.name);
     expect(names).toEqual(['registration', 'Phone verification']);
-    expect((await Storage.getSavedAppsFlyerEvents()).events[0].equals(first)).toBe(true);
+    expect((await Storage.getSavedAppsFlyerEvents()).events[0]?.equals(first)).toBe(true);
   });
 
   it('setDemoMode stores false even over a stored true', async () => {

@@ -2,6 +2,7 @@ import './support/browser_crypto';
 
 import { LumivoLogger } from '@/core/logger/lumivo_logger';
 import { createSecureBox } from '@/platform/secure_box/secure_box';
+import { at } from '@/test_support/at';
 import { base64ToBytes, bytesToBase64 } from '../base64';
 import { MemoryEngine } from '../memory_engine';
 import { Storage } from '../storage';
@@ -48,7 +49,7 @@ describe('a ciphertext that was changed or moved to another box', () => {
     await Storage.setToken(TOKEN);
     const sealed = base64ToBytes(engine.entries().get('box:t') as string);
     await engine.setItem('box:refreshToken', bytesToBase64(sealed));
-    sealed[sealed.length - 1] ^= 1;
+    sealed[sealed.length - 1] = at(sealed, -1) ^ 1;
     await engine.setItem('box:t', bytesToBase64(sealed));
 
     await initOver(engine);

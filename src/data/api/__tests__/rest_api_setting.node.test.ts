@@ -4,7 +4,9 @@ import { Logger } from '@/core/logger/logger';
 import { LumivoLogger } from '@/core/logger/lumivo_logger';
 import { MemoryEngine } from '@/core/storage/memory_engine';
 import { Storage } from '@/core/storage/storage';
+import { listenForSessionEnd } from '@/app/session_end';
 import { navigation } from '@/global/routes/navigation';
+import { at } from '@/test_support/at';
 import { type Answer, RecordingServer, type RecordedRequest } from '@/test_support/recording_server';
 import { RestApiSettings, TIME_LIMIT_MS } from '../rest_api_setting';
 
@@ -14,6 +16,9 @@ let server: RecordingServer;
 let session: RestApiSettings;
 let replaceTop: jest.SpyInstance;
 let logError: jest.SpyInstance;
+
+// The app's own reaction to an ended session: the wipe and the welcome page.
+beforeAll(() => listenForSessionEnd());
 
 beforeEach(async () => {
   server = await RecordingServer.start();
@@ -80,8 +85,8 @@ describe('refresh on 401 and 403', () => {
 
     expect(response.data).toEqual({ ok: true });
     expect(server.to(REFRESH)).toHaveLength(1);
-    expect(server.to(REFRESH)[0].body).toEqual({ refresh_token: 'r0' });
-    expect(bearer(server.to(REFRESH)[0])).toBeUndefined();
+    expect(server.to(REFRESH)[0]?.body).toEqual({ refresh_token: 'r0' });
+    expect(bearer(at(server.to(REFRESH), 0))).toBeUndefined();
     expect(server.to('api/user').map(bearer)).toEqual(['Bearer old', 'Bearer a1']);
     expect([session.token, session.refreshToken]).toEqual(['a1', 'r1']);
     await eventually(async () => {
@@ -107,7 +112,7 @@ describe('refresh on 401 and 403', () => {
       REFRESH,
       expect.stringMatching(/^api\/(wallet|sessions) Bearer a2$/),
     ]);
-    expect(afterFailures[1].split(' ')[0]).not.toBe(afterFailures[3].split(' ')[0]);
+    expect(at(afterFailures, 1).split(' ')[0]).not.toBe(at(afterFailures, 3).split(' ')[0]);
     expect(server.to(REFRESH).map((r) => r.body)).toEqual([{ refresh_token: 'r0' }, { refresh_token: 'r1' }]);
     expect(session.refreshToken).toBe('r2');
   });
@@ -211,7 +216,7 @@ describe('refresh that does not yield tokens', () => {
     // Signed out: the next request carries no authorization header.
     server.onAny(() => ({ status: 200, json: {} }));
     await session._dio.get('api/countries');
-    expect(bearer(server.to('api/countries')[0])).toBeUndefined();
+    expect(bearer(at(server.to('api/countries'), 0))).toBeUndefined();
   });
 
   it('fails every waiting request after such a refresh, without another refresh request', async () => {

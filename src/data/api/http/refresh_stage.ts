@@ -9,9 +9,7 @@ import {
 } from 'axios';
 
 import { LumivoLogger } from '@/core/logger/lumivo_logger';
-import { Storage } from '@/core/storage/storage';
-import { navigation } from '@/global/routes/navigation';
-import { Routes } from '@/global/routes/route_names';
+import { sessionEvents } from '@/core/session/session_events';
 import { SerialQueue } from './serial_queue';
 
 declare module 'axios' {
@@ -59,10 +57,6 @@ function summary(error: unknown): Error {
   return failure;
 }
 
-function toWelcomePage(): void {
-  navigation.off(Routes.welcomePage);
-}
-
 /**
  * Refreshes the tokens once when the backend answers 401 or 403 and sends the request again.
  * Failures are handled one at a time in the order they arrive, so that no two refresh requests
@@ -90,7 +84,7 @@ export class RefreshStage {
     const { config } = error;
     const refreshToken = this.session.refreshToken;
     if (!refreshToken) {
-      toWelcomePage();
+      sessionEvents.announceEnded('sessionRejected');
       throw error;
     }
     let answer: AxiosResponse;
@@ -109,7 +103,7 @@ export class RefreshStage {
       throw error;
     }
     if (token === '' || nextRefreshToken === '') {
-      toWelcomePage();
+      sessionEvents.announceEnded('sessionRejected');
       throw error;
     }
     this.session.token = token;
@@ -119,8 +113,8 @@ export class RefreshStage {
 
   private endSession(cause: unknown): void {
     LumivoLogger.log.e(REFRESH_FAILURE_LABEL, summary(cause));
-    Storage.clearData().catch((wipeError: unknown) => LumivoLogger.log.e(REFRESH_FAILURE_LABEL, summary(wipeError)));
     this.session.forgetTokens();
-    toWelcomePage();
+    // The app layer wipes the store and opens the welcome page.
+    sessionEvents.announceEnded('refreshFailed');
   }
 }

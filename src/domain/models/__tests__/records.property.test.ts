@@ -19,6 +19,7 @@ import { TimezoneModel } from '../timezone_model';
 import { TransactionItemModel } from '../transaction_item_model';
 import { TransactionModel } from '../transaction_model';
 import { User } from '../user';
+import { UserDownloadDocument } from '../user_download_document';
 import { UserSession } from '../user_session';
 import { UserUploadDocument } from '../user_upload_document';
 import { UserWallet } from '../user_wallet';
@@ -164,6 +165,7 @@ const cases: Case[] = [
     read: City.fromJson,
   },
   { name: 'UserUploadDocument', schema: [], read: UserUploadDocument.fromJson },
+  { name: 'UserDownloadDocument', schema: [], read: UserDownloadDocument.fromJson },
   { name: 'Company', schema: companySchema, read: Company.fromJson },
   { name: 'Category', schema: categorySchema, read: Category.fromJson },
   { name: 'Video', schema: videoSchema, read: Video.fromJson },

@@ -1,6 +1,4 @@
-import type { BinaryReader } from '@/core/storage/binary_reader';
-import type { BinaryWriter } from '@/core/storage/binary_writer';
-import type { TypeAdapter } from '@/core/storage/type_adapter';
+import type { RecordReader, RecordWriter, TypeAdapter } from '@/core/storage/type_adapter';
 import { AppsFlyerEvent } from './apps_flyer_event';
 import { readFields, requireField } from './record_fields';
 
@@ -15,7 +13,7 @@ export class AppsFlyerEventAdapter implements TypeAdapter<AppsFlyerEvent> {
     return value instanceof AppsFlyerEvent;
   }
 
-  write(writer: BinaryWriter, event: AppsFlyerEvent): void {
+  write(writer: RecordWriter, event: AppsFlyerEvent): void {
     writer.writeByte(3);
     writer.writeByte(0);
     writer.write(event.name);
@@ -25,7 +23,7 @@ export class AppsFlyerEventAdapter implements TypeAdapter<AppsFlyerEvent> {
     writer.write(event.email);
   }
 
-  read(reader: BinaryReader): AppsFlyerEvent {
+  read(reader: RecordReader): AppsFlyerEvent {
     const fields = readFields(reader);
     return new AppsFlyerEvent(
       requireField('AppsFlyerEvent', fields, 0, isText),

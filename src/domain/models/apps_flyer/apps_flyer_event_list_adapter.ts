@@ -1,6 +1,4 @@
-import type { BinaryReader } from '@/core/storage/binary_reader';
-import type { BinaryWriter } from '@/core/storage/binary_writer';
-import type { TypeAdapter } from '@/core/storage/type_adapter';
+import type { RecordReader, RecordWriter, TypeAdapter } from '@/core/storage/type_adapter';
 import { AppsFlyerEvent } from './apps_flyer_event';
 import { AppsFlyerEventList } from './apps_flyer_event_list';
 import { readFields, requireField } from './record_fields';
@@ -16,13 +14,13 @@ export class AppsFlyerEventListAdapter implements TypeAdapter<AppsFlyerEventList
     return value instanceof AppsFlyerEventList;
   }
 
-  write(writer: BinaryWriter, list: AppsFlyerEventList): void {
+  write(writer: RecordWriter, list: AppsFlyerEventList): void {
     writer.writeByte(1);
     writer.writeByte(0);
     writer.write(list.events);
   }
 
-  read(reader: BinaryReader): AppsFlyerEventList {
+  read(reader: RecordReader): AppsFlyerEventList {
     return new AppsFlyerEventList(requireField('AppsFlyerEventList', readFields(reader), 0, isEventArray));
   }
 

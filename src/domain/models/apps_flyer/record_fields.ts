@@ -1,7 +1,7 @@
-import type { BinaryReader } from '@/core/storage/binary_reader';
+import type { RecordReader } from '@/core/storage/type_adapter';
 
 /** Reads a record's count and its (field number, value) pairs, which may come in any order. */
-export function readFields(reader: BinaryReader): Map<number, unknown> {
+export function readFields(reader: RecordReader): Map<number, unknown> {
   const count = reader.readByte();
   const fields = new Map<number, unknown>();
   for (let i = 0; i < count; i++) {

@@ -28,7 +28,7 @@ export function genderTypeFromString(text: string | null | undefined): GenderTyp
   if (text === null || text === undefined || !Object.prototype.hasOwnProperty.call(FROM_TEXT, text)) {
     return GenderType.notSelected;
   }
-  return FROM_TEXT[text];
+  return FROM_TEXT[text] ?? GenderType.notSelected;
 }
 
 export function genderTypeToJson(gender: GenderType): string {

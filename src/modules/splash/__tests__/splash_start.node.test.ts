@@ -1,4 +1,4 @@
-import { createServer, type IncomingMessage, type Server } from 'node:http';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { tr } from '@/app/localization';
@@ -68,7 +68,7 @@ const settle = () => new Promise((done) => setTimeout(done, 50));
 /** In front of the backend: answers the refresh with an empty 200 and passes everything else on. */
 async function emptyRefreshProxy(target: string): Promise<{ server: Server; url: string; seen: IncomingMessage[] }> {
   const seen: IncomingMessage[] = [];
-  const server = createServer(async (req, res) => {
+  const forward = async (req: IncomingMessage, res: ServerResponse) => {
     seen.push(req);
     const chunks: Buffer[] = [];
     for await (const chunk of req) chunks.push(chunk as Buffer);
@@ -81,6 +81,10 @@ async function emptyRefreshProxy(target: string): Promise<{ server: Server; url:
     const answer = await fetch(new URL(req.url!.slice(1), target), { method: req.method, headers, body });
     res.writeHead(answer.status, { 'content-type': answer.headers.get('content-type') ?? 'text/plain' });
     res.end(Buffer.from(await answer.arrayBuffer()));
+  };
+  // A failed forward drops the connection; the test then sees the failed request.
+  const server = createServer((req, res) => {
+    forward(req, res).catch(() => res.destroy());
   });
   await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
   return { server, url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/`, seen };

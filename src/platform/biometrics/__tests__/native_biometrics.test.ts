@@ -3,6 +3,7 @@ import type { AppStateStatus } from 'react-native';
 
 import { StoppableService } from '@/app/stoppable_service';
 import { LumivoLogger } from '@/core/logger/lumivo_logger';
+import { at } from '@/test_support/at';
 import { BIOMETRIC_PROMPT } from '../biometric_authenticator';
 import { biometrics, createNativeBiometrics, promptOptions, type AppStateSource } from '../biometrics.native';
 
@@ -82,7 +83,7 @@ describe('native biometric check', () => {
       os: 'ios',
       authenticate: () => {
         calls.push(calls.length);
-        return answers[calls.length - 1]();
+        return at(answers, calls.length - 1)();
       },
     });
 

@@ -1,5 +1,6 @@
 import { StoppableService } from '@/app/stoppable_service';
 import { LumivoLogger } from '@/core/logger/lumivo_logger';
+import { at } from '@/test_support/at';
 import { BiometricPlatformError } from '../biometric_authenticator';
 import { createWebAuthnBiometrics, credentialKey, type CredentialsApi, type WebAuthnDeps } from '../webauthn_biometrics';
 
@@ -57,16 +58,16 @@ describe('web biometric check', () => {
     await expect(check.authenticate({ viewerId: '42' })).resolves.toBe(true);
 
     expect(credentials.created).toHaveLength(1);
-    const created = credentials.created[0].publicKey!;
+    const created = at(credentials.created, 0).publicKey!;
     expect(created.rp.id).toBe(HOST);
     expect(created.authenticatorSelection).toMatchObject({ authenticatorAttachment: 'platform', userVerification: 'required' });
     expect(String.fromCharCode(...new Uint8Array(created.user.id as ArrayBuffer))).toBe('42');
     expect(saved.get(credentialKey('42'))).toBe(CREDENTIAL_ID);
 
-    const requested = credentials.requested[0].publicKey!;
+    const requested = at(credentials.requested, 0).publicKey!;
     expect(requested.rpId).toBe(HOST);
     expect(requested.userVerification).toBe('required');
-    expect([...new Uint8Array(requested.allowCredentials![0].id as ArrayBuffer)]).toEqual([
+    expect([...new Uint8Array(at(requested.allowCredentials!, 0).id as ArrayBuffer)]).toEqual([
       0xab, 0xcd, 0xef, 0x12, 0x34, 0x56, 0x78, 0x90,
     ]);
   });

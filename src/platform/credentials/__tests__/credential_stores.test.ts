@@ -1,3 +1,4 @@
+import { at } from '@/test_support/at';
 import { BrowserCredentialStore, type BrowserCredentialsEnvironment } from '../browser_credentials';
 import { CREDENTIALS_KEY, SecureStoreCredentialStore, type SecureTextStore } from '../secure_store_credentials';
 
@@ -83,7 +84,7 @@ describe('BrowserCredentialStore', () => {
   test('saves a password credential with the identifier, name and password', async () => {
     const { credentials, store } = browser(null);
     await store.save(PAIR);
-    const saved = credentials.store.mock.calls[0][0];
+    const saved = at(credentials.store.mock.calls, 0)[0];
     expect(saved).toBeInstanceOf(FakePasswordCredential);
     expect(saved).toMatchObject(PAIR);
   });

@@ -1,5 +1,6 @@
 import type { VideoPlayerEvents, VideoPlayerStatus } from 'expo-video';
 
+import { at } from '@/test_support/at';
 import type { PlaylistPlayerEvent, PlaylistSource } from '../i_playlist_player';
 import type { PlatformVideoPlayer } from '../platform_video_player';
 import { PlaylistPlayer, type Schedule } from '../playlist_player';
@@ -68,7 +69,7 @@ function setUp(sources: PlaylistSource[] = SOURCES) {
   });
   const events: PlaylistPlayerEvent[] = [];
   player.addListener((e) => events.push(e));
-  const current = () => created[created.length - 1];
+  const current = () => at(created, -1);
   const runScheduled = () => {
     for (const entry of scheduled.splice(0)) if (!entry.cancelled) entry.task();
   };
@@ -190,7 +191,7 @@ describe('PlaylistPlayer', () => {
           return d;
         },
       });
-      current[0].emit('playToEnd');
+      at(current, 0).emit('playToEnd');
       expect(player.currentIndex).toBe(0);
       jest.advanceTimersByTime(1);
       expect(player.currentIndex).toBe(1);

@@ -1,7 +1,10 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
 
+import { SettingController } from '@/core/controllers/setting_controller';
 import { UserController } from '@/core/controllers/user_controller';
+import { WalletController } from '@/core/controllers/wallet_controller';
 import { controllerRegistry } from '@/core/kit/controller';
+import { useObservable } from '@/core/kit/controller_hooks';
 import { useBlocListener, useBlocState } from '@/core/kit/bloc_hooks';
 import { LumivoLogger } from '@/core/logger/lumivo_logger';
 import type { Video } from '@/domain/models/video';
@@ -13,7 +16,6 @@ import { VideoFeed } from './video_feed';
 
 export type ControlledFeedProps = {
   playlistState: InitializedPlayer;
-  isPlaying: boolean;
 };
 
 /** Whether the backend holds a like of the viewer for this video; a failed check counts as not liked. */
@@ -26,45 +28,69 @@ async function isLikedOnBackend(users: UserController, video: Video): Promise<bo
   }
 }
 
+function createBloc(playlistState: InitializedPlayer): ControllerBloc {
+  return new ControllerBloc(playlistState.controller, playlistState.videos, {
+    userController: controllerRegistry.find(UserController),
+    settingController: controllerRegistry.find(SettingController),
+    walletController: controllerRegistry.find(WalletController),
+  });
+}
+
+const likeKey = (video: Video) => `${video.auctionId ?? 0}:${video.lotId ?? 0}`;
+
 /**
  * The feed of one ready player: builds its player controller, keeps the shown video and the heart
  * in step with the backend, and draws each controller state.
  */
-export function ControlledFeed({ playlistState, isPlaying }: ControlledFeedProps) {
+export function ControlledFeed({ playlistState }: ControlledFeedProps) {
   const [users] = useState(() => controllerRegistry.find(UserController));
-  const [bloc] = useState(() => new ControllerBloc(playlistState.controller, playlistState.videos));
+  const [bloc] = useState(() => createBloc(playlistState));
   const videos = playlistState.videos;
   // Refs for the handlers, state for the drawing.
   const currentIndex = useRef(0);
   const [shownIndex, setShownIndex] = useState(0);
   const likeInProgress = useRef(false);
+  // The backend's answer per video, asked once; a new video becoming active clears the heart, and this puts it back.
+  const likes = useRef(new Map<string, boolean>());
+  const asking = useRef(new Set<string>());
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const state = useBlocState(bloc);
+  const credit = useObservable(bloc.credit);
 
-  const refreshLike = () => {
-    const video = videos[currentIndex.current];
-    if (!video) return;
+  const askLike = (video: Video) => {
+    const key = likeKey(video);
+    if (asking.current.has(key)) return;
+    asking.current.add(key);
     void isLikedOnBackend(users, video).then((liked) => {
-      void bloc.add(new VideoLike(liked));
+      asking.current.delete(key);
+      likes.current.set(key, liked);
+      if (videos[currentIndex.current] === video) void bloc.add(new VideoLike(liked));
       redraw();
     });
+  };
+
+  const syncLike = (next: ControllerState) => {
+    const video = videos[currentIndex.current];
+    if (!video) return;
+    const known = likes.current.get(likeKey(video));
+    if (known === undefined) askLike(video);
+    else if (known !== next.isLiked) void bloc.add(new VideoLike(known));
   };
 
   useEffect(() => {
     void bloc.add(new VideoActive());
     // The first video's start state equals the initial one, so no emitted state would check it.
-    refreshLike();
+    syncLike(bloc.state);
     return () => void bloc.close();
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [bloc]);
 
-  // Every emitted state re-reads the like of the video shown.
   useBlocListener(bloc, (next: ControllerState) => {
     if (next.isNextVideo) {
       currentIndex.current = next.index;
       setShownIndex(next.index);
     }
-    refreshLike();
+    syncLike(next);
   });
 
   const onLike = async () => {
@@ -74,14 +100,18 @@ export function ControlledFeed({ playlistState, isPlaying }: ControlledFeedProps
     if (!video) return;
     likeInProgress.current = true;
     redraw();
+    const key = likeKey(video);
+    const wasLiked = bloc.state.isLiked;
     try {
-      if (bloc.state.isLiked) await users.dislikeVideo(video.auctionId ?? 0, video.lotId ?? 0);
+      if (wasLiked) await users.dislikeVideo(video.auctionId ?? 0, video.lotId ?? 0);
       else await users.likeVideo(video.auctionId ?? 0, video.id ?? 0, video.lotId ?? 0);
     } catch (error) {
-      // The heart still turns; the like check that follows sets it back.
       LumivoLogger.log.e('likeVideo', error);
     }
+    // The heart turns at once; the one look-up after the press sets it back if the request failed.
+    likes.current.delete(key);
     void bloc.add(new VideoLike());
+    askLike(video);
     likeInProgress.current = false;
     redraw();
   };
@@ -92,7 +122,7 @@ export function ControlledFeed({ playlistState, isPlaying }: ControlledFeedProps
       controllerState={state}
       bloc={bloc}
       video={videos[shownIndex]}
-      isPlaying={isPlaying}
+      credit={credit}
       onLike={() => void onLike()}
     />
   );

@@ -22,6 +22,7 @@ export type PermissionsDeps = {
 };
 
 const ACCEPTED = 'accepted';
+const MAX_WIDTH = 420;
 
 function defaultDeps(): PermissionsDeps {
   return { tracking: trackingAuthorization, appsFlyer: serviceRegistry.get(AppsFlyer) };
@@ -78,9 +79,15 @@ export function PermissionsDialog({ deps }: { deps: PermissionsDeps }) {
       aria-modal
       accessibilityLabel={t('Data tracking request')}
       testID="permissions-dialog"
-      style={[styles.box, { height: window.height * 0.6, width: window.width * 0.8, backgroundColor: theme.backgroundColor }]}
+      // As tall as its content, never taller than the screen allows.
+      style={[styles.box, { maxHeight: window.height * 0.9, width: Math.min(window.width * 0.8, MAX_WIDTH), backgroundColor: theme.backgroundColor }]}
     >
-      <Text style={[theme.textTheme.titleLarge, styles.title, { color: theme.primaryColor }]}>{t('Data tracking request')}</Text>
+      <Text style={[theme.textTheme.displayMedium, styles.title, { color: theme.primaryColor }]} accessibilityRole="header">
+        {t('Data tracking request')}
+      </Text>
+      <Text style={[theme.textTheme.titleMedium, styles.explanation, { color: theme.primaryColor }]} testID="permissions-explanation">
+        {t('tracking_dialog_explanation')}
+      </Text>
       <View style={styles.row}>
         <Text style={[theme.textTheme.titleMedium, styles.rowText, { color: theme.primaryColor }]}>{t('AppsFlyer analytics')}</Text>
         <LumivoSwitcher
@@ -93,7 +100,6 @@ export function PermissionsDialog({ deps }: { deps: PermissionsDeps }) {
           testID="permissions-analytics-switch"
         />
       </View>
-      <View style={styles.space} />
       <View style={styles.buttons}>
         <LumivoButton text={t('Accept')} onTap={() => void accept(false)} isLoading={busy} testID="permissions-accept" />
         <LumivoButton text={t('Accept All')} onTap={() => void accept(true)} isLoading={busy} testID="permissions-accept-all" />
@@ -107,10 +113,10 @@ export function PermissionsDialog({ deps }: { deps: PermissionsDeps }) {
 
 const styles = StyleSheet.create({
   box: { borderRadius: 16, padding: 20 },
-  title: { textAlign: 'center', marginBottom: 20 },
+  title: { textAlign: 'center', marginBottom: 12 },
+  explanation: { marginBottom: 16, lineHeight: 20 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   rowText: { flex: 1 },
-  space: { flex: 1 },
-  buttons: { gap: 12 },
+  buttons: { gap: 12, marginTop: 20 },
   cancel: { alignItems: 'center' },
 });

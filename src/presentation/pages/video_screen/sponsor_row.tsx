@@ -1,7 +1,7 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import type { Company } from '@/domain/models/company';
-import { useIsDarkMode, useLumivoTheme } from '@/global/themes';
+import { useIsDarkMode, useLumivoTheme, withOpacity } from '@/global/themes';
 import { Artwork } from '@/presentation/widgets/artwork';
 import { hasText } from './video_links';
 
@@ -28,7 +28,8 @@ export function SponsorRow({ company }: { company: Company | undefined }) {
         <Text style={[theme.textTheme.titleMedium, { color: theme.primaryColor }]} numberOfLines={1} testID="sponsor-title">
           {title}
         </Text>
-        <Text style={[theme.textTheme.bodySmall, { color: theme.hintColor }]} numberOfLines={1} testID="sponsor-description">
+        {/* Softer than the title, still readable on both backgrounds. */}
+        <Text style={[theme.textTheme.bodySmall, styles.description, { color: withOpacity(theme.primaryColor, 0.75) }]} numberOfLines={1} testID="sponsor-description">
           {company?.description ?? ''}
         </Text>
       </View>
@@ -41,4 +42,5 @@ const styles = StyleSheet.create({
   picture: { width: ROW_HEIGHT, height: ROW_HEIGHT, borderRadius: ROW_HEIGHT / 2, overflow: 'hidden' },
   image: { width: ROW_HEIGHT, height: ROW_HEIGHT },
   texts: { flex: 1, justifyContent: 'center' },
+  description: { fontSize: 13 },
 });

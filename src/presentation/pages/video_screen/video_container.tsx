@@ -1,14 +1,14 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { LifeCyclesManager } from '@/app/life_cycles_manager';
 import { useBlocListener } from '@/core/kit/bloc_hooks';
 import { LumivoTimeFormat } from '@/core/utils/lumivo_time_format';
-import { white } from '@/global/themes';
+import { black, white, withOpacity } from '@/global/themes';
 import type { PlaylistPlayerEventType } from '@/platform/video_player/i_playlist_player';
 import { PlaylistVideoView } from '@/platform/video_player/playlist_video_view';
 import type { ControllerBloc } from './bloc/controller_bloc';
-import { NextVideo, PlayVideo, VideoActive } from './bloc/controller_event';
+import { NextVideo, VideoActive } from './bloc/controller_event';
 import type { ControllerState } from './bloc/controller_state';
 import type { InitializedPlayer } from './bloc/playlist_state';
 
@@ -32,26 +32,20 @@ export function durationLabel(position: number, duration: number | null): string
 }
 
 /**
- * The player area: hands the player's reports to the player controller, starts each next video,
- * shows the time, and releases the player when it leaves the screen.
+ * The player area: hands the player's reports to the player controller, shows the time, and
+ * releases the player when it leaves the screen. Starting the next video is the controller's.
  */
 export function VideoContainer({ playlistState, controllerState, bloc, onTap }: VideoContainerProps) {
   // The player is the one this container was built with, whatever later inputs say.
   const [player] = useState(() => playlistState.controller);
   const [, setIndex] = useState(controllerState.index);
   const [report, setReport] = useState<LastReport>({ type: null, position: 0, duration: null });
-  // The video to start once the player has moved on to it.
-  const pendingPlay = useRef<number | null>(null);
 
   useEffect(() => {
     const remove = player.addListener((event) => {
       setReport({ type: event.type, position: player.positionSeconds, duration: player.durationSeconds });
       if (event.type === 'initialized') void bloc.add(new VideoActive());
       if (event.type === 'finished') void bloc.add(new NextVideo(true));
-      if (pendingPlay.current === event.index) {
-        pendingPlay.current = null;
-        void bloc.add(new PlayVideo());
-      }
     });
     return () => {
       remove();
@@ -59,16 +53,7 @@ export function VideoContainer({ playlistState, controllerState, bloc, onTap }: 
     };
   }, [player, bloc]);
 
-  useBlocListener(bloc, (state) => {
-    setIndex(state.index);
-    // After the last video the player has looped back to the first one: it must stay still
-    // until it is released with this container.
-    if (!state.isNextVideo || state.isLast) return;
-    // A check-free video is handled before the player has left the finished one, which would
-    // only start that one again.
-    if (player.currentIndex === state.index) void bloc.add(new PlayVideo());
-    else pendingPlay.current = state.index;
-  });
+  useBlocListener(bloc, (state) => setIndex(state.index));
 
   return (
     <View style={styles.stack} testID="video-container">
@@ -86,6 +71,18 @@ export function VideoContainer({ playlistState, controllerState, bloc, onTap }: 
 
 const styles = StyleSheet.create({
   stack: { alignSelf: 'stretch' },
-  picture: { width: '100%', aspectRatio: VIDEO_ASPECT_RATIO, backgroundColor: '#000000' },
-  time: { position: 'absolute', right: 8, bottom: 6, color: white, fontSize: 12 },
+  picture: { width: '100%', aspectRatio: VIDEO_ASPECT_RATIO, backgroundColor: black },
+  // The picture can be any colour: the label keeps its own dark ground.
+  time: {
+    position: 'absolute',
+    right: 8,
+    bottom: 6,
+    color: white,
+    fontSize: 12,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+    borderRadius: 4,
+    overflow: 'hidden',
+    backgroundColor: withOpacity(black, 0.7),
+  },
 });

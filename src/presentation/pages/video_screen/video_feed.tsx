@@ -1,12 +1,18 @@
+import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { SettingController } from '@/core/controllers/setting_controller';
+import { useController } from '@/core/kit/controller_hooks';
 import type { Video } from '@/domain/models/video';
 import { useLumivoTheme } from '@/global/themes';
 import type { ControllerBloc } from './bloc/controller_bloc';
 import { PlayVideo, VideoMute, VideoPause } from './bloc/controller_event';
 import type { ControllerState } from './bloc/controller_state';
+import type { CreditNotice } from './bloc/credit_notice';
 import { isInterruptVideo } from './bloc/interrupt_video';
 import type { InitializedPlayer } from './bloc/playlist_state';
+import { CreditFeedback } from './credit_feedback';
+import { paidVideosLeft } from './daily_progress';
 import { EndOfPlaylist } from './end_of_playlist';
 import { GoToSiteButton } from './go_to_site_button';
 import { LikeButton } from './like_button';
@@ -26,21 +32,24 @@ export type VideoFeedProps = {
   bloc: ControllerBloc;
   /** The video whose texts are shown. */
   video: Video | undefined;
-  /** The page's view of the player: it last reported play rather than pause. */
-  isPlaying: boolean;
+  /** What the last watched video earned. */
+  credit: CreditNotice | null;
   onLike: () => void;
 };
 
+const CAPTCHA = 'captcha';
+
 /** One controller state of the feed: the sponsor, the video, its actions and texts, or the end of the list. */
-export function VideoFeed({ playlistState, controllerState, bloc, video, isPlaying, onLike }: VideoFeedProps) {
+export function VideoFeed({ playlistState, controllerState, bloc, video, credit, onLike }: VideoFeedProps) {
+  const { t } = useTranslation();
   const theme = useLumivoTheme();
+  const settings = useController(SettingController);
   const { height } = useWindowDimensions();
   if (controllerState.isLast) return <EndOfPlaylist />;
 
-  const player = playlistState.controller;
+  // One owner of the play state: the tap and the round button both ask the player controller.
   const toggle = () => void bloc.add(controllerState.isPlaying ? new VideoPause() : new PlayVideo());
-  // The button drives the player itself, without the controller.
-  const playOrPause = () => (isPlaying ? player.pause() : player.play());
+  const progress = paidVideosLeft(playlistState.videos, controllerState.index, controllerState.isLast);
   const email = video?.email;
   const url = video?.url;
 
@@ -50,9 +59,19 @@ export function VideoFeed({ playlistState, controllerState, bloc, video, isPlayi
       <View style={styles.videoArea}>
         <VideoContainer playlistState={playlistState} controllerState={controllerState} bloc={bloc} onTap={toggle} />
         <View style={styles.overlay} pointerEvents="box-none">
-          <PlayPauseButton isPlaying={isPlaying} onPress={playOrPause} />
+          <PlayPauseButton isPlaying={controllerState.isPlaying} onPress={toggle} />
         </View>
       </View>
+      <CreditFeedback
+        notice={credit}
+        usesCaptcha={settings.verifyMethod === CAPTCHA}
+        onUseCaptcha={() => settings.updateVerifyMethod(CAPTCHA)}
+      />
+      {progress.total > 0 ? (
+        <Text style={[theme.textTheme.titleMedium, styles.progress, { color: theme.primaryColor }]} testID="paid-videos-left">
+          {t('paid_videos_left', { count: progress.left, total: progress.total })}
+        </Text>
+      ) : null}
       {video && isInterruptVideo(video) ? (
         <View style={styles.actions} testID="video-actions-hidden" />
       ) : (
@@ -73,10 +92,10 @@ export function VideoFeed({ playlistState, controllerState, bloc, video, isPlayi
         </View>
       ) : null}
       <View style={[styles.padded, styles.texts]}>
-        <Text style={[theme.textTheme.titleLarge, { color: theme.primaryColor }]} testID="video-title">
+        <Text style={[theme.textTheme.displayMedium, { color: theme.primaryColor }]} accessibilityRole="header" testID="video-title">
           {video?.title ?? ''}
         </Text>
-        <Text style={[theme.textTheme.bodyMedium, { color: theme.primaryColor }]} testID="video-description">
+        <Text style={[theme.textTheme.titleMedium, { color: theme.primaryColor }]} testID="video-description">
           {video?.description ?? ''}
         </Text>
       </View>
@@ -102,5 +121,6 @@ const styles = StyleSheet.create({
   overlay: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, alignItems: 'center', justifyContent: 'center' },
   actions: { flexDirection: 'row', alignItems: 'center', gap: 20, minHeight: 44, paddingHorizontal: 16, paddingVertical: 10 },
   padded: { paddingHorizontal: 16, paddingVertical: 6 },
+  progress: { paddingHorizontal: 16, paddingTop: 8 },
   texts: { gap: 6 },
 });

@@ -1,10 +1,12 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { UserController } from '@/core/controllers/user_controller';
 import { WalletController } from '@/core/controllers/wallet_controller';
 import { useBlocState } from '@/core/kit/bloc_hooks';
 import { controllerRegistry } from '@/core/kit/controller';
+import { serviceRegistry } from '@/core/kit/service_registry';
 import { LumivoLogger } from '@/core/logger/lumivo_logger';
+import { ViewReportOutbox } from '@/core/services/view_report_outbox';
 import { Storage } from '@/core/storage/storage';
 import { AppBarType, LumivoLayout } from '@/presentation/lumivo_layout/lumivo_layout';
 import { LumivoCleanBehavior } from '@/presentation/lumivo_layout/lumivo_clean_behavior';
@@ -38,42 +40,34 @@ function openPage(): void {
   );
   if (!controllerRegistry.isRegistered(WalletController)) controllerRegistry.put(new WalletController(), { permanent: true });
   logged('getUserWallet', controllerRegistry.find(UserController).getUserWallet());
+  // Reports left without an answer in an earlier run go out now, before this run's.
+  logged('ViewReportOutbox.start', serviceRegistry.get(ViewReportOutbox).start());
 }
 
 /** The home screen: the day's videos, one at a time. */
 export function VideoPage({ createPlaylistBloc = () => new PlaylistBloc() }: VideoPageProps) {
   const [playlistBloc] = useState(createPlaylistBloc);
-  const [isPlaying, setIsPlaying] = useState(false);
-  const isListenerAttached = useRef(false);
-  const removeListener = useRef<(() => void) | null>(null);
   const playlistState = useBlocState(playlistBloc);
 
   useEffect(() => {
     openPage();
     void playlistBloc.add(new GetVideoPlaylist());
     return () => {
-      removeListener.current?.();
       setCurrentPlayer(null);
       void playlistBloc.close();
     };
   }, [playlistBloc]);
 
-  // After each frame with a new playlist state: listen to the player once it exists.
+  // The top bar pauses the player before it leaves the page.
+  const player = playlistState.controller;
   useEffect(() => {
-    const player = playlistState.controller;
-    if (isListenerAttached.current || !player) return;
-    isListenerAttached.current = true;
-    setCurrentPlayer(player);
-    removeListener.current = player.addListener((event) => {
-      if (event.type === 'play') setIsPlaying(true);
-      if (event.type === 'pause') setIsPlaying(false);
-    });
-  }, [playlistState]);
+    if (player) setCurrentPlayer(player);
+  }, [player]);
 
   return (
     <LumivoLayout key="Video Page" appBarType={AppBarType.profile} padding={NO_PADDING} needBottomNavigationBar testID="video-page">
       <LumivoCleanBehavior>
-        <VideoPlayerCard playlistBloc={playlistBloc} isPlaying={isPlaying} />
+        <VideoPlayerCard playlistBloc={playlistBloc} />
       </LumivoCleanBehavior>
     </LumivoLayout>
   );

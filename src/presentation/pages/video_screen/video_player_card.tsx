@@ -10,8 +10,6 @@ import { EndOfPlaylist, VideoProgress } from './end_of_playlist';
 
 export type VideoPlayerCardProps = {
   playlistBloc: PlaylistBloc;
-  /** The player last reported play rather than pause. */
-  isPlaying: boolean;
 };
 
 /** Pauses the current player when the app goes to the background, and redraws on every change. */
@@ -27,7 +25,7 @@ function usePauseInBackground(playlistBloc: PlaylistBloc): void {
 }
 
 /** The feed of the current video, once the playlist has arrived and its player is built. */
-export function VideoPlayerCard({ playlistBloc, isPlaying }: VideoPlayerCardProps) {
+export function VideoPlayerCard({ playlistBloc }: VideoPlayerCardProps) {
   const playlistState = useBlocState(playlistBloc);
   useBlocListener(playlistBloc, (state) => {
     if (state instanceof GotVideoPlaylist) void playlistBloc.add(new InitializePlayer(state.videos, state.isDemo));
@@ -36,7 +34,7 @@ export function VideoPlayerCard({ playlistBloc, isPlaying }: VideoPlayerCardProp
 
   if (playlistState instanceof EmptyVideoList) return <EndOfPlaylist />;
   if (playlistState instanceof InitializedPlayer) {
-    return <ControlledFeed playlistState={playlistState} isPlaying={isPlaying} />;
+    return <ControlledFeed playlistState={playlistState} />;
   }
   return <VideoProgress />;
 }

@@ -1,22 +1,24 @@
 import { tr } from '@/app/localization';
-import { IStoppableService } from '@/app/stoppable_service';
+import { type BiometricCheck, IStoppableService } from '@/app/stoppable_service';
 import { AppsFlyer } from '@/core/apps_flyer/apps_flyer';
-import { SettingController } from '@/core/controllers/setting_controller';
-import { UserController } from '@/core/controllers/user_controller';
-import { WalletController } from '@/core/controllers/wallet_controller';
+import type { SettingController } from '@/core/controllers/setting_controller';
+import type { UserController } from '@/core/controllers/user_controller';
+import type { WalletController } from '@/core/controllers/wallet_controller';
 import { Bloc, type Emitter } from '@/core/kit/bloc';
-import { type Controller, controllerRegistry } from '@/core/kit/controller';
+import { Observable } from '@/core/kit/controller';
 import { serviceRegistry } from '@/core/kit/service_registry';
 import { LumivoLogger } from '@/core/logger/lumivo_logger';
-import { UserViewedVideosService } from '@/core/services/user_viewed_videos_service';
+import type { SettledViewReport, ViewReportKind, ViewReportOutcome } from '@/core/services/view_report';
+import { ViewReportOutbox } from '@/core/services/view_report_outbox';
 import { Storage } from '@/core/storage/storage';
 import { AppsFlyerEvent } from '@/domain/models/apps_flyer/apps_flyer_event';
 import type { Video } from '@/domain/models/video';
 import { recaptchaChannel, VERIFY_WITH_RECAPTCHA } from '@/platform/captcha/captcha_channel';
-import type { IPlaylistPlayer } from '@/platform/video_player/i_playlist_player';
+import type { IPlaylistPlayer, PlaylistPlayerEvent } from '@/platform/video_player/i_playlist_player';
 import {
   type ControllerEvent,
   NextVideo,
+  PlayerReported,
   PlayVideo,
   StartFaceTracking,
   StopFaceTracking,
@@ -27,6 +29,7 @@ import {
   VideoPause,
 } from './controller_event';
 import { ControllerState, ErrorState } from './controller_state';
+import type { CreditNotice } from './credit_notice';
 import { isInterruptVideo } from './interrupt_video';
 
 const FIRST_VIDEO_EVENT = 'First viewing video';
@@ -38,39 +41,53 @@ export interface CaptchaChannel {
   invokeMethod(method: string, argument: unknown): Promise<boolean | null | undefined>;
 }
 
-export interface ControllerBlocOptions {
+/** What the player controller works with, handed in by the screen that creates it. */
+export interface ControllerBlocDeps {
+  userController: UserController;
+  settingController: SettingController;
+  walletController: WalletController;
   stoppableService?: IStoppableService;
-  viewedVideosService?: Pick<UserViewedVideosService, 'postVideoViewedIds'>;
+  outbox?: Pick<ViewReportOutbox, 'submit' | 'subscribe'>;
   captchaChannel?: CaptchaChannel;
 }
 
 type Emit = Emitter<ControllerState>;
 
 /**
- * Drives one playlist: the current video, like and mute, the end of the list, and the rule that
- * credits a watched video only after the viewer has passed a check.
+ * Drives one playlist: the current video, play state, like and mute, the end of the list, and the
+ * rule that credits a watched video only after the viewer has passed a check.
  */
 export class ControllerBloc extends Bloc<ControllerEvent, ControllerState> {
+  /** The reward of the video just watched, for the viewer; null before the first one. */
+  readonly credit = new Observable<CreditNotice | null>(null);
   private readonly stoppableService: IStoppableService;
-  private readonly viewedVideosService: Pick<UserViewedVideosService, 'postVideoViewedIds'>;
+  private readonly outbox: Pick<ViewReportOutbox, 'submit' | 'subscribe'>;
   private readonly userController: UserController;
+  private readonly settingController: SettingController;
+  private readonly walletController: WalletController;
   private readonly captchaChannel: CaptchaChannel;
+  private readonly detach: (() => void)[];
+  // The video to start once the player has moved on to it.
+  private pendingStart: number | null = null;
 
   constructor(
     readonly controller: IPlaylistPlayer,
     readonly videos: readonly Video[],
-    options: ControllerBlocOptions = {},
+    deps: ControllerBlocDeps,
   ) {
     super(new ControllerState());
-    this.stoppableService = options.stoppableService ?? serviceRegistry.get(IStoppableService);
-    this.viewedVideosService = options.viewedVideosService ?? new UserViewedVideosService();
-    this.userController = registered(UserController, () => new UserController(), true);
-    this.captchaChannel = options.captchaChannel ?? recaptchaChannel;
+    this.userController = deps.userController;
+    this.settingController = deps.settingController;
+    this.walletController = deps.walletController;
+    this.stoppableService = deps.stoppableService ?? serviceRegistry.get(IStoppableService);
+    this.outbox = deps.outbox ?? serviceRegistry.get(ViewReportOutbox);
+    this.captchaChannel = deps.captchaChannel ?? recaptchaChannel;
 
     this.on(VideoActive, (_e, emit) => this.guarded(emit, () => this.videoActive(emit)));
     this.on(VideoLike, (e, emit) => this.videoLike(e, emit));
     this.on(VideoPause, (_e, emit) => this.guarded(emit, () => this.videoPause(emit)));
     this.on(PlayVideo, (_e, emit) => this.guarded(emit, () => this.playVideo(emit)));
+    this.on(PlayerReported, (e, emit) => emit(this.state.copyWith({ isPlaying: e.isPlaying })));
     this.on(VideoMute, (_e, emit) => this.guarded(emit, () => this.videoMute(emit)));
     this.on(VerifyVideo, (_e, emit) => this.guarded(emit, () => this.verifyVideo(emit)));
     this.on(NextVideo, (_e, emit) => this.guarded(emit, () => this.nextVideo(emit)));
@@ -81,16 +98,35 @@ export class ControllerBloc extends Bloc<ControllerEvent, ControllerState> {
       }),
     );
     this.on(StopFaceTracking, (_e, emit) => emit(this.state));
+
+    this.detach = [
+      this.controller.addListener((event) => this.onPlayerReport(event)),
+      this.outbox.subscribe((settled) => this.onLateAnswer(settled)),
+    ];
+  }
+
+  override async close(): Promise<void> {
+    for (const detach of this.detach) detach();
+    await super.close();
+  }
+
+  private onPlayerReport(event: PlaylistPlayerEvent): void {
+    if (event.type === 'play' || event.type === 'pause') void this.add(new PlayerReported(event.type === 'play'));
+    if (event.type === 'initialized' && this.pendingStart === event.index) {
+      this.pendingStart = null;
+      void this.add(new PlayVideo());
+    }
   }
 
   /** Runs the viewer's check: the captcha when chosen in the settings, the device's biometrics otherwise. */
-  private async verify(): Promise<boolean> {
-    const settings = registered(SettingController, () => new SettingController(), false);
-    if (settings.verifyMethod === CAPTCHA) {
+  private async verify(): Promise<BiometricCheck> {
+    if (this.settingController.verifyMethod === CAPTCHA) {
       const result = await this.captchaChannel.invokeMethod(VERIFY_WITH_RECAPTCHA, tr('Please pass verification'));
-      return result === true;
+      return result === true ? { passed: true } : { passed: false };
     }
-    return (await this.stoppableService.authenticateWithBiometrics()) === true;
+    const service = this.stoppableService;
+    if (service.checkWithBiometrics) return service.checkWithBiometrics();
+    return (await service.authenticateWithBiometrics()) === true ? { passed: true } : { passed: false };
   }
 
   private async guarded(emit: Emit, handler: () => void | Promise<void>): Promise<void> {
@@ -132,7 +168,7 @@ export class ControllerBloc extends Bloc<ControllerEvent, ControllerState> {
 
   private playVideo(emit: Emit): void {
     if (this.state.isLast) emit(this.state);
-    // isPlaying follows only when the next VideoActive samples the player.
+    // isPlaying follows the player's own report: a refused start (a browser's autoplay rule) stays paused.
     this.controller.play();
   }
 
@@ -147,34 +183,82 @@ export class ControllerBloc extends Bloc<ControllerEvent, ControllerState> {
       emit(this.state);
       return;
     }
-    const passed = await this.verify();
-    emit(this.state.copyWith({ isVerify: passed }));
+    const check = await this.verify();
+    emit(this.state.copyWith({ isVerify: check.passed }));
   }
 
   private async nextVideo(emit: Emit): Promise<void> {
-    const finished = this.videos[this.state.index];
+    const index = this.state.index;
+    const finished = this.videos[index];
     try {
-      await this.reward(finished);
+      await this.reward(finished, index);
     } catch (error) {
       // Only the reward is lost; the feed still moves on.
       LumivoLogger.log.e(NEXT_VIDEO_TAG, error);
+      if (this.credit.value?.index === index) this.credit.value = { kind: 'notCredited', index, reason: 'error' };
     }
-    await this.advance(finished, emit);
+    this.advance(finished, emit, await this.demoModeForAdvance(finished));
   }
 
   /** Credits a finished video once the viewer has passed the check. */
-  private async reward(finished: Video | undefined): Promise<void> {
+  private async reward(finished: Video | undefined, index: number): Promise<void> {
     const video = this.videoOrFail(finished);
     const isDemo = (await Storage.getDemoMode()) || video.isDemo;
     if (isInterruptVideo(video)) return;
     if (await Storage.isNeedFirstVideoEvent()) this.logFirstVideo();
-    if (!(await this.verify())) return;
-    if (isDemo) {
-      await this.userController.videoDemoViewed(requiredId(video.id, 'id'));
-    } else {
-      await this.viewedVideosService.postVideoViewedIds([requiredId(video.lotId, 'lot_id')]);
+    // Demo videos pay nothing, so the viewer is told nothing about them.
+    const tell = (notice: CreditNotice) => {
+      if (!isDemo) this.credit.value = notice;
+    };
+    tell({ kind: 'checking', index });
+    const check = await this.verify();
+    if (!check.passed) {
+      tell(
+        check.unavailable !== undefined
+          ? { kind: 'biometricsUnavailable', index, code: check.unavailable }
+          : { kind: 'notCredited', index, reason: 'checkFailed' },
+      );
+      return;
     }
-    await controllerRegistry.find(WalletController).updateWallet();
+    const kind: ViewReportKind = isDemo ? 'demo' : 'lot';
+    const targetId = isDemo ? requiredId(video.id, 'id') : requiredId(video.lotId, 'lot_id');
+    const before = this.balance();
+    const outcome = await this.outbox.submit(kind, targetId);
+    await this.walletController.updateWallet();
+    tell(this.noticeOf(outcome, index, targetId, before));
+  }
+
+  private noticeOf(outcome: ViewReportOutcome, index: number, lotId: number, balanceBefore: number | null): CreditNotice {
+    switch (outcome.status) {
+      case 'pending':
+        return { kind: 'pending', index, lotId };
+      case 'refused':
+        return { kind: 'notCredited', index, reason: 'refused', detail: outcome.reason };
+      case 'credited':
+        // A first try refused as "already viewed" was a repeat view; after a lost answer it is the earlier credit.
+        if (outcome.alreadyViewed && !outcome.retried) return { kind: 'notCredited', index, reason: 'alreadyViewed' };
+        return { kind: 'credited', index, amount: outcome.amount ?? this.walletDifference(balanceBefore) };
+    }
+  }
+
+  /** A report that waited in the outbox got its answer: the wallet and, for the video on show, the notice follow. */
+  private onLateAnswer({ report, outcome }: SettledViewReport): void {
+    this.walletController.updateWallet().catch((error: unknown) => LumivoLogger.log.e(NEXT_VIDEO_TAG, error));
+    const notice = this.credit.value;
+    if (notice?.kind !== 'pending' || report.kind !== 'lot' || report.targetId !== notice.lotId) return;
+    if (outcome.status === 'credited') this.credit.value = { kind: 'credited', index: notice.index, amount: outcome.amount };
+    if (outcome.status === 'refused') this.credit.value = { kind: 'notCredited', index: notice.index, reason: 'refused', detail: outcome.reason };
+  }
+
+  private balance(): number | null {
+    const value = Number(this.walletController.wallet.value?.balance);
+    return Number.isFinite(value) ? value : null;
+  }
+
+  private walletDifference(before: number | null): number | null {
+    const after = this.balance();
+    if (before === null || after === null || after <= before) return null;
+    return Math.round((after - before) * 1000) / 1000;
   }
 
   private logFirstVideo(): void {
@@ -188,17 +272,25 @@ export class ControllerBloc extends Bloc<ControllerEvent, ControllerState> {
     Storage.clearAppsFlyerFirstVideo().catch((error: unknown) => LumivoLogger.log.e(NEXT_VIDEO_TAG, error));
   }
 
-  /** Moves on to the next video, or marks the end of the list. */
-  private async advance(finished: Video | undefined, emit: Emit): Promise<void> {
+  private async demoModeForAdvance(finished: Video | undefined): Promise<boolean> {
+    if (this.state.index + 1 > this.videos.length - 1 || finished?.categories === undefined) return false;
+    return Storage.getDemoMode();
+  }
+
+  /** Moves on to the next video and starts it once the player is on it, or marks the end of the list. */
+  private advance(finished: Video | undefined, emit: Emit, demoMode: boolean): void {
     if (this.state.index + 1 > this.videos.length - 1) {
       emit(this.state.copyWith({ isNextVideo: true, isInterruptVideo: false, isLast: true }));
       return;
     }
     const video = this.videoOrFail(finished);
-    let interrupt = false;
-    if (video.categories !== undefined && !(await Storage.getDemoMode())) interrupt = isInterruptVideo(video);
+    const interrupt = video.categories !== undefined && !demoMode && isInterruptVideo(video);
     const current = this.state;
-    emit(current.copyWith({ isNextVideo: true, index: current.index + 1, isInterruptVideo: interrupt, isLast: false }));
+    const next = current.index + 1;
+    emit(current.copyWith({ isNextVideo: true, index: next, isInterruptVideo: interrupt, isLast: false }));
+    // A check-free video is handled before the player has left it, and starting then would replay it.
+    if (this.controller.currentIndex === next) this.controller.play();
+    else this.pendingStart = next;
   }
 
   private videoAt(index: number): Video {
@@ -209,11 +301,6 @@ export class ControllerBloc extends Bloc<ControllerEvent, ControllerState> {
     if (!video) throw new RangeError(`No video at position ${this.state.index} of ${this.videos.length}`);
     return video;
   }
-}
-
-/** The registered controller of a type, registering a new one first when there is none. */
-function registered<T extends Controller>(type: new () => T, create: () => T, permanent: boolean): T {
-  return controllerRegistry.isRegistered(type) ? controllerRegistry.find(type) : controllerRegistry.put(create(), { permanent });
 }
 
 function requiredId(id: number | undefined, key: string): number {

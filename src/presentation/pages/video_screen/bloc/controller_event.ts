@@ -29,3 +29,10 @@ export class VerifyVideo extends ControllerEvent {}
 export class StartFaceTracking extends ControllerEvent {}
 
 export class StopFaceTracking extends ControllerEvent {}
+
+/** The player itself started or stopped: the one source of `isPlaying`. */
+export class PlayerReported extends ControllerEvent {
+  constructor(readonly isPlaying: boolean) {
+    super();
+  }
+}

@@ -1,0 +1,153 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
+
+import { TODAY_LOTS } from '../server/seed/catalog.ts';
+import { dev } from './support/backend.ts';
+import { openWatchedPage } from './support/browser.ts';
+import { E2E_WEB_URL } from './support/config.ts';
+import { codeSentTo, typeCode } from './support/sign_up.ts';
+import { setUpStack } from './support/stack.ts';
+
+const stack = setUpStack({ backend: true });
+
+const SCREEN_TIMEOUT_MS = 30_000;
+const VIDEO_TIMEOUT_MS = 20_000;
+const NEWCOMER = { email: 'newcomer@example.org', password: 'Newcomer-1' };
+
+async function balanceOf(account: { email: string; password: string }): Promise<number> {
+  const signIn = await fetch(new URL('auth/sign-in', stack.backend.url), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(account),
+  });
+  assert.equal(signIn.status, 200, 'the test could not sign in to read the wallet');
+  const { token } = (await signIn.json()) as { token: string };
+  const wallet = await fetch(new URL('api/wallet', stack.backend.url), { headers: { authorization: `Bearer ${token}` } });
+  return Number(((await wallet.json()) as { balance: string }).balance.split(' ')[0]);
+}
+
+async function profileOf(account: { email: string; password: string }): Promise<{ country?: string; date_of_birth?: string }> {
+  const signIn = await fetch(new URL('auth/sign-in', stack.backend.url), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(account),
+  });
+  const { token } = (await signIn.json()) as { token: string };
+  const user = await fetch(new URL('api/user', stack.backend.url), { headers: { authorization: `Bearer ${token}` } });
+  return (await user.json()) as { country?: string; date_of_birth?: string };
+}
+
+async function waitUntil(check: () => Promise<boolean>, what: string, timeoutMs = SCREEN_TIMEOUT_MS): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+const enabled = async (page: Page, testID: string) => (await page.getByTestId(testID).getAttribute('aria-disabled')) !== 'true';
+
+async function answerCaptcha(page: Page): Promise<void> {
+  const dialog = page.getByTestId('captcha-dialog');
+  await dialog.waitFor({ timeout: VIDEO_TIMEOUT_MS });
+  const digits = await dialog.locator('[data-testid^="captcha-digit-"]').allInnerTexts();
+  await page.getByTestId('captcha-input').fill(digits.join(''));
+  await page.getByTestId('captcha-submit').click();
+  await dialog.waitFor({ state: 'detached' });
+}
+
+test('a newcomer creates an account, confirms it with the e-mailed code, chooses the captcha and earns a first credit', async (t) => {
+  await dev(stack.backend, 'reset', {});
+  const { page, problems, context } = await openWatchedPage(stack.browser);
+
+  await t.test('she opens the app and chooses to sign up', async () => {
+    await page.goto(E2E_WEB_URL);
+    await page.getByTestId('welcome-register').click({ timeout: SCREEN_TIMEOUT_MS });
+    await page.getByTestId('sign-up-page').waitFor();
+  });
+
+  await t.test('she types her address and a password twice; Register waits for the terms', async () => {
+    await page.getByTestId('sign-up-email').fill(NEWCOMER.email);
+    await page.getByTestId('sign-up-password').fill(NEWCOMER.password);
+    await page.getByTestId('sign-up-confirm').fill('Newcomer-2');
+    assert.equal(await enabled(page, 'sign-up-submit'), false, 'the two passwords differ');
+    await page.getByTestId('sign-up-confirm').fill(NEWCOMER.password);
+    assert.equal(await enabled(page, 'sign-up-submit'), false, 'the terms are not accepted yet');
+  });
+
+  await t.test('she reads the terms of use, accepts, reads the privacy policy and accepts again: the box is ticked', async () => {
+    await page.getByTestId('sign-up-terms-link').click();
+    const dialog = page.getByTestId('terms-dialog');
+    await dialog.waitFor();
+    assert.match(await page.getByTestId('terms-document').innerText(), /^Terms of Use/);
+    await page.getByTestId('terms-accept').click();
+    assert.match(await page.getByTestId('terms-document').innerText(), /^Privacy Policy/);
+    await page.getByTestId('terms-accept').click();
+    await dialog.waitFor({ state: 'detached' });
+    assert.equal(await page.getByTestId('sign-up-terms-box').getAttribute('aria-checked'), 'true');
+    assert.equal(await enabled(page, 'sign-up-submit'), true);
+  });
+
+  await t.test('Register leads to the additional data; Continue waits until she has picked a birth date', async () => {
+    await page.getByTestId('sign-up-submit').click();
+    await page.getByTestId('additional-data-page').waitFor({ timeout: SCREEN_TIMEOUT_MS });
+    assert.equal(await enabled(page, 'additional-data-continue'), false);
+  });
+
+  await t.test('she picks Ukraine from the list and her birth date from the calendar', async () => {
+    await page.getByTestId('additional-data-country').click();
+    await page.getByTestId('select-dialog-search').fill('Ukr');
+    await page.getByRole('button', { name: 'Ukraine' }).click();
+    await page.getByTestId('select-dialog-search').waitFor({ state: 'detached' });
+    await page.getByTestId('additional-data-birth-date').click();
+    await page.getByTestId('date-picker').fill('1994-05-17');
+    await page.getByTestId('date-picker-ok').click();
+    await page.getByTestId('date-picker').waitFor({ state: 'detached' });
+    assert.match(await page.getByTestId('additional-data-page').innerText(), /Ukraine[\s\S]*1994-05-17/);
+    assert.equal(await enabled(page, 'additional-data-continue'), true);
+  });
+
+  await t.test('Continue registers her; the code from her inbox confirms the account', async () => {
+    await page.getByTestId('additional-data-continue').click();
+    await page.getByTestId('verification-page').waitFor({ timeout: SCREEN_TIMEOUT_MS });
+    assert.equal(await page.getByTestId('verification-email').innerText(), NEWCOMER.email);
+    assert.match(await page.getByTestId('verification-countdown').innerText(), /The code is valid: 09:5\d/);
+    const profile = await fetch(new URL('auth/user/status', stack.backend.url), {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ email: NEWCOMER.email }),
+    });
+    assert.deepEqual(await profile.json(), { activated: false });
+    await typeCode(page, 'verification-code', await codeSentTo(stack.backend, NEWCOMER.email));
+    await page.getByTestId('verification-confirm').click();
+    await page.getByTestId('successful-sign-up-page').waitFor({ timeout: SCREEN_TIMEOUT_MS });
+  });
+
+  await t.test('the backend keeps the country and birth date she chose', async () => {
+    const profile = await profileOf(NEWCOMER);
+    assert.equal(profile.country, 'Ukraine');
+    assert.match(profile.date_of_birth ?? '', /^1994-05-1[67]/);
+  });
+
+  await t.test('she chooses the captcha and lands on the feed, signed in', async () => {
+    await page.getByTestId('successful-sign-up-captcha').click();
+    await page.getByTestId('video-page').waitFor({ timeout: SCREEN_TIMEOUT_MS });
+    assert.match(new URL(page.url()).pathname, /\/video_page$/);
+  });
+
+  await t.test('she watches the first video, passes the captcha, and the backend credits her', async () => {
+    const consent = page.getByTestId('permissions-dialog');
+    await consent.waitFor({ timeout: SCREEN_TIMEOUT_MS });
+    await page.getByTestId('permissions-cancel').click();
+    await consent.waitFor({ state: 'detached' });
+    assert.equal(await balanceOf(NEWCOMER), 0);
+    await page.getByTestId('play-pause-button').click();
+    await answerCaptcha(page);
+    const expected = TODAY_LOTS[0].price / 1000;
+    await waitUntil(async () => (await balanceOf(NEWCOMER)) === expected, `a balance of ${expected} LV`);
+  });
+
+  assert.deepEqual(problems, []);
+  await context.close();
+});

@@ -1,0 +1,106 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
+
+import { VIEWER } from '../server/seed/accounts.ts';
+import { CATEGORIES } from '../server/seed/catalog.ts';
+import { dev } from './support/backend.ts';
+import { openWatchedPage } from './support/browser.ts';
+import { signInAs } from './support/sign_in.ts';
+import { setUpStack } from './support/stack.ts';
+
+const stack = setUpStack({ backend: true });
+
+const SCREEN_TIMEOUT_MS = 30_000;
+const SHOTS = process.env.E2E_SHOTS;
+
+const titleOf = (id: number) => CATEGORIES.find((c) => c.id === id)!.title;
+
+// ---- the backend's side ----------------------------------------------------------------------
+
+async function followedOnBackend(): Promise<number[]> {
+  const signIn = await fetch(new URL('auth/sign-in', stack.backend.url), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ email: VIEWER.email, password: VIEWER.password }),
+  });
+  const { token } = (await signIn.json()) as { token: string };
+  const answer = await fetch(new URL('api/user/categories', stack.backend.url), { headers: { authorization: `Bearer ${token}` } });
+  return ((await answer.json()) as { id: number }[]).map((c) => c.id);
+}
+
+// ---- what the viewer sees --------------------------------------------------------------------
+
+/** The category titles of a section, top to bottom. */
+async function section(page: Page, which: 'following' | 'others'): Promise<string[]> {
+  const card = page.getByTestId(`category-card-${which}`);
+  if ((await card.count()) === 0) return [];
+  return card.getByRole('switch').evaluateAll((rows) => rows.map((r) => r.getAttribute('aria-label') ?? ''));
+}
+
+async function openCategories(page: Page): Promise<void> {
+  await page.getByTestId('bottom-bar-category_page').click();
+  await page.getByTestId('category-page-list').waitFor({ timeout: SCREEN_TIMEOUT_MS });
+}
+
+async function tap(page: Page, id: number): Promise<void> {
+  const row = page.getByTestId(`category-item-${id}`);
+  await row.click();
+  // Each row shows its own progress until the backend has answered.
+  await page.waitForFunction(() => document.querySelectorAll('[data-testid="category-item-loading"]').length === 0);
+}
+
+async function shoot(page: Page, name: string): Promise<void> {
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png`, fullPage: true });
+}
+
+// ---- the journeys ----------------------------------------------------------------------------
+
+test('a viewer follows and unfollows categories, and the backend keeps her choice', async (t) => {
+  await dev(stack.backend, 'reset', {});
+  const { page, problems, context } = await openWatchedPage(stack.browser);
+
+  await t.test('she opens the categories and sees the three she follows above the others', async () => {
+    await signInAs(page, VIEWER.email, VIEWER.password);
+    await page.getByTestId('video-page').waitFor({ timeout: SCREEN_TIMEOUT_MS });
+    await page.getByTestId('permissions-cancel').click({ timeout: SCREEN_TIMEOUT_MS });
+    await openCategories(page);
+    assert.deepEqual(await section(page, 'following'), [1, 3, 5].map(titleOf));
+    assert.deepEqual(await section(page, 'others'), [2, 4, 6, 7, 8, 18].map(titleOf));
+    // Every picture came with her token: none fell back to the placeholder.
+    await page.waitForFunction(() => document.querySelectorAll('[data-testid="category-picture-loading"]').length === 0);
+    assert.equal(await page.getByTestId('category-picture-placeholder').count(), 0);
+    assert.equal(await page.getByTestId('category-picture').count(), CATEGORIES.length);
+    await shoot(page, 'categories_light');
+  });
+
+  await t.test('she follows "Music" and stops following "Sport"; each moves to the end of the other list', async () => {
+    await tap(page, 2);
+    await tap(page, 1);
+    assert.deepEqual(await section(page, 'following'), [3, 5, 2].map(titleOf));
+    assert.deepEqual(await section(page, 'others'), [4, 6, 7, 8, 18, 1].map(titleOf));
+    assert.equal(await page.getByTestId('category-item-2').getAttribute('aria-checked'), 'true');
+    assert.equal(await page.getByTestId('category-item-1').getAttribute('aria-checked'), 'false');
+    assert.deepEqual((await followedOnBackend()).sort(), [2, 3, 5]);
+  });
+
+  await t.test('after a reload she finds the backend\'s lists', async () => {
+    await page.reload();
+    await page.getByTestId('video-page').waitFor({ timeout: SCREEN_TIMEOUT_MS });
+    await openCategories(page);
+    assert.deepEqual(await section(page, 'following'), [3, 5, 2].map(titleOf));
+    assert.deepEqual(await section(page, 'others'), [1, 4, 6, 7, 8, 18].map(titleOf));
+  });
+
+  await t.test('a change the backend refuses goes back, and she is told', async () => {
+    await dev(stack.backend, 'faults', { path: '/api/user/category', status: 500, error: 'database is down' });
+    await tap(page, 4);
+    assert.deepEqual(await section(page, 'following'), [3, 5, 2].map(titleOf));
+    assert.ok((await section(page, 'others')).includes(titleOf(4)));
+    await page.getByText('The category could not be changed. Try again.').waitFor();
+    assert.deepEqual((await followedOnBackend()).sort(), [2, 3, 5]);
+  });
+
+  assert.deepEqual(problems.filter((p) => !p.includes('500')), []);
+  await context.close();
+});

@@ -1,0 +1,186 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
+
+import { FRESH, VIEWER } from '../server/seed/accounts.ts';
+import { VIDEOS } from '../server/seed/catalog.ts';
+import { dev } from './support/backend.ts';
+import { openWatchedPage } from './support/browser.ts';
+import { E2E_BACKEND_PORT } from './support/config.ts';
+import { signInAs } from './support/sign_in.ts';
+import { setUpStack } from './support/stack.ts';
+
+const stack = setUpStack({ backend: true });
+
+const SCREEN_TIMEOUT_MS = 30_000;
+const VIDEO_TIMEOUT_MS = 20_000;
+// The web build's wallet address (scripts/build_web.ts).
+const WEB_WALLET_URL = `http://localhost:${E2E_BACKEND_PORT}/wallet/`;
+const SHOTS = process.env.WALLET_SHOTS;
+
+const titleOf = (videoId: number) => VIDEOS.find((v) => v.id === videoId)!.title;
+
+/** A viewer who chose the captcha earlier, as the settings screen stores it under "authType". */
+async function choseCaptchaEarlier(page: Page): Promise<void> {
+  const utf8 = (text: string) => [...Buffer.from(text, 'utf8')];
+  const uint32 = (n: number) => [(n >>> 24) & 0xff, (n >>> 16) & 0xff, (n >>> 8) & 0xff, n & 0xff];
+  const text = (t: string) => [...uint32(utf8(t).length), ...utf8(t)];
+  const box = Buffer.from([7, ...uint32(1), ...text('authType'), 4, ...text('captcha')]).toString('base64');
+  await page.addInitScript((value: string) => window.localStorage.setItem('box:authType', value), box);
+}
+
+async function signInToFeed(page: Page, account: { email: string; password: string }): Promise<void> {
+  await signInAs(page, account.email, account.password);
+  await page.getByTestId('video-page').waitFor({ timeout: SCREEN_TIMEOUT_MS });
+  const consent = page.getByTestId('permissions-dialog');
+  await consent.waitFor({ timeout: SCREEN_TIMEOUT_MS });
+  await page.getByTestId('permissions-cancel').click();
+  await consent.waitFor({ state: 'detached' });
+}
+
+async function shows(page: Page, title: string): Promise<void> {
+  await page.getByTestId('video-title').filter({ hasText: title }).waitFor({ timeout: VIDEO_TIMEOUT_MS });
+}
+
+async function answerCaptcha(page: Page): Promise<void> {
+  const dialog = page.getByTestId('captcha-dialog');
+  await dialog.waitFor({ timeout: VIDEO_TIMEOUT_MS });
+  const digits = await dialog.locator('[data-testid^="captcha-digit-"]').allInnerTexts();
+  await page.getByTestId('captcha-input').fill(digits.join(''));
+  await page.getByTestId('captcha-submit').click();
+  await dialog.waitFor({ state: 'detached' });
+}
+
+/** Opens the wallet from the bottom bar and waits until it has loaded. */
+async function openWallet(page: Page): Promise<void> {
+  await page.getByTestId('bottom-bar-wallet_page').click();
+  await page.getByTestId('wallet-page').waitFor({ timeout: SCREEN_TIMEOUT_MS });
+  await page.getByTestId('user-balance-card-balance').waitFor({ timeout: SCREEN_TIMEOUT_MS });
+}
+
+async function balanceText(page: Page): Promise<string> {
+  return page.getByTestId('user-balance-card-balance').innerText();
+}
+
+async function openTransactions(page: Page): Promise<void> {
+  await page.getByTestId('wallet-pager-dot-1').click();
+  await page.getByTestId('transaction-page').waitFor();
+}
+
+/** The date headings of the transaction list and the amounts under each. */
+async function transactionDays(page: Page): Promise<[string, string[]][]> {
+  const cards = page.getByTestId('wallet-pager-page-1').getByTestId('transaction-card');
+  const days: [string, string[]][] = [];
+  for (const card of await cards.all()) {
+    days.push([await card.getByTestId('transaction-card-date').innerText(), await card.getByTestId('transaction-amount').allInnerTexts()]);
+  }
+  return days;
+}
+
+async function shoot(page: Page, name: string): Promise<void> {
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+const checkNoProblems = (problems: string[]) => assert.deepEqual(problems, []);
+
+test('a viewer watches two paid videos and sees the money, the bar and the movements in her wallet', async (t) => {
+  await dev(stack.backend, 'reset', {});
+  const { page, problems, context } = await openWatchedPage(stack.browser);
+  await choseCaptchaEarlier(page);
+
+  await t.test('she watches the first paid video, skips through the interrupt one and watches the second', async () => {
+    await signInToFeed(page, VIEWER);
+    await shows(page, titleOf(1));
+    await page.getByTestId('play-pause-button').click();
+    await answerCaptcha(page);
+    await shows(page, titleOf(2));
+    await answerCaptcha(page);
+    await shows(page, titleOf(3));
+  });
+
+  // The backend writes UTC times, and the chart places a zoned time at its UTC hour.
+  const hours = new Set([new Date().getUTCHours()]);
+
+  await t.test('the wallet shows the new balance, today’s sum and today’s bar at the current hour', async () => {
+    await openWallet(page);
+    assert.equal(await balanceText(page), '9.000 LV');
+    assert.equal(await page.getByTestId('earnings-heading').innerText(), 'Today earned: 1.25 LV');
+    hours.add(new Date().getUTCHours());
+    const chart = page.getByTestId('daily-chart');
+    await chart.waitFor({ timeout: SCREEN_TIMEOUT_MS });
+    const label = (await chart.getAttribute('aria-label')) ?? '';
+    assert.ok([...hours].some((h) => label === `${h}:00 1.25 LV`), `the daily chart reads "${label}"`);
+    await shoot(page, 'day-390-light');
+    await page.getByTestId('earnings-tab-week').click();
+    assert.match(await page.getByTestId('earnings-heading').innerText(), /^Week earned: \d+(\.\d+)? LV$/);
+    await page.getByTestId('weekly-chart').waitFor();
+    await page.getByTestId('earnings-tab-month').click();
+    await page.getByTestId('monthly-chart').waitFor();
+    await shoot(page, 'month-390-light');
+    await page.getByTestId('earnings-tab-day').click();
+  });
+
+  await t.test('both views are listed under "Today" with a plus, the earlier days below', async () => {
+    await openTransactions(page);
+    const days = await transactionDays(page);
+    assert.deepEqual(days[0], ['Today', ['+0.75 LV', '+0.5 LV']]);
+    assert.ok(days.length > 1 && days.slice(1).every(([day]) => day !== 'Today'));
+    await shoot(page, 'transactions-390-light');
+  });
+
+  await t.test('a withdrawal on the web wallet shows as a movement with a minus and lowers the balance', async () => {
+    await dev(stack.backend, 'withdraw', { email: VIEWER.email, amount: 2 });
+    await openWallet(page);
+    assert.equal(await balanceText(page), '7.000 LV');
+    await openTransactions(page);
+    const [today] = await transactionDays(page);
+    assert.ok(today?.[1].includes('-2 LV'), `today reads ${JSON.stringify(today)}`);
+  });
+
+  await t.test('the screens fit 360 and 430 wide phones and a desktop window, light and dark', async () => {
+    for (const [name, size] of [
+      ['360', { width: 360, height: 740 }],
+      ['430', { width: 430, height: 932 }],
+      ['desktop', { width: 1280, height: 800 }],
+    ] as const) {
+      await page.setViewportSize(size);
+      for (const scheme of ['light', 'dark'] as const) {
+        await page.emulateMedia({ colorScheme: scheme });
+        await page.getByTestId('wallet-pager-dot-0').click();
+        await page.getByTestId('daily-chart').waitFor();
+        const overflow = await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);
+        assert.ok(overflow <= 0, `${name} ${scheme}: the page is ${overflow}px wider than the window`);
+        await shoot(page, `day-${name}-${scheme}`);
+        await page.getByTestId('wallet-pager-dot-1').click();
+        await shoot(page, `transactions-${name}-${scheme}`);
+      }
+    }
+    await page.emulateMedia({ colorScheme: 'light' });
+    await page.setViewportSize({ width: 390, height: 844 });
+  });
+
+  await t.test('"Withdraw LV" hands her over to the web wallet', async () => {
+    await page.route(`${WEB_WALLET_URL}**`, (route) => route.fulfill({ contentType: 'text/html', body: '<title>Web wallet</title>' }));
+    await page.getByTestId('wallet-pager-dot-0').click();
+    await page.getByTestId('user-balance-card-withdraw').click();
+    await page.waitForURL(`${WEB_WALLET_URL}**`, { timeout: SCREEN_TIMEOUT_MS });
+  });
+
+  checkNoProblems(problems);
+  await context.close();
+});
+
+test('a new account’s wallet shows 0.000 LV and "You don\'t have a transaction"', async () => {
+  await dev(stack.backend, 'reset', {});
+  const { page, problems, context } = await openWatchedPage(stack.browser);
+  await signInToFeed(page, FRESH);
+  await openWallet(page);
+  assert.equal(await balanceText(page), '0.000 LV');
+  assert.equal(await page.getByTestId('earnings-heading').innerText(), 'Today earned: 0.0 LV');
+  assert.equal(await page.getByTestId('daily-chart').getAttribute('aria-label'), 'No earnings yet');
+  await openTransactions(page);
+  assert.equal(await page.getByTestId('no-transactions').innerText(), "You don't have a transaction");
+  await shoot(page, 'fresh-transactions');
+  checkNoProblems(problems);
+  await context.close();
+});

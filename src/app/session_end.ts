@@ -1,0 +1,35 @@
+import { LumivoLogger } from '@/core/logger/lumivo_logger';
+import { sessionEvents, type SessionEndReason } from '@/core/session/session_events';
+import { Storage } from '@/core/storage/storage';
+import { REFRESH_FAILURE_LABEL } from '@/data/api/http/refresh_stage';
+import { navigation } from '@/global/routes/navigation';
+import { Routes } from '@/global/routes/route_names';
+
+type Ending = {
+  /** The log label of a failed wipe; no wipe when absent. */
+  wipeLabel?: string;
+  /** The viewer's own exits leave nothing to go back to; a refresh only replaces the screen it broke. */
+  navigate: 'replaceTop' | 'replaceStack';
+};
+
+const ENDINGS: Record<SessionEndReason, Ending> = {
+  sessionRejected: { navigate: 'replaceTop' },
+  refreshFailed: { wipeLabel: REFRESH_FAILURE_LABEL, navigate: 'replaceTop' },
+  signedOut: { wipeLabel: 'Storage.clearData', navigate: 'replaceStack' },
+  accountDeleted: { wipeLabel: 'Storage.clearData', navigate: 'replaceStack' },
+};
+
+function onSessionEnded(reason: SessionEndReason): void {
+  const { wipeLabel, navigate } = ENDINGS[reason];
+  // Not awaited: the welcome page shows at once, the wipe finishes behind it.
+  if (wipeLabel !== undefined) Storage.clearData().catch((error: unknown) => LumivoLogger.log.e(wipeLabel, error));
+  if (navigate === 'replaceTop') navigation.off(Routes.welcomePage);
+  else navigation.offAll(Routes.welcomePage);
+}
+
+let stopListening: (() => void) | undefined;
+
+/** Wipes the store and opens "/welcome_page" whenever a session ends; a second call changes nothing. */
+export function listenForSessionEnd(): void {
+  stopListening ??= sessionEvents.onEnded(onSessionEnded);
+}

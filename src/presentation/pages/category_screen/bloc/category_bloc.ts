@@ -1,0 +1,131 @@
+import { Bloc, type Emitter } from '@/core/kit/bloc';
+import { serviceRegistry } from '@/core/kit/service_registry';
+import { LumivoLogger } from '@/core/logger/lumivo_logger';
+import { categoryPictures, type CategoryPictureService } from '@/core/services/category_picture_service';
+import { tell } from '@/core/services/service_feedback';
+import { UserService } from '@/core/services/user_service';
+import { RestApiSettings } from '@/data/api/rest_api_setting';
+import { IRepository } from '@/data/repository/repository';
+import type { Category } from '@/domain/models/category';
+import { GetCategories } from '@/domain/use_cases/get_categories';
+import { ChangeStatusOfCategory, type CategoryEvent, GetAllCategories } from './category_event';
+import {
+  CategoryViewFailed,
+  CategoryViewInitial,
+  CategoryViewLoading,
+  type CategoryState,
+  CategoryViewSuccessful,
+} from './category_state';
+
+type Id = number | undefined;
+type CategoryUserService = Pick<UserService, 'getUserCategories' | 'addUserCategory' | 'deleteUserCategory'>;
+
+export interface CategoryBlocOptions {
+  userService?: CategoryUserService;
+  /** All categories of the platform, or nothing. */
+  getCategories?: () => Promise<Category[] | undefined>;
+  /** The SVG texts of the category pictures. */
+  pictures?: Pick<CategoryPictureService, 'picture' | 'cached'>;
+  /** Tells the viewer that a change did not reach the backend. */
+  tellRefused?: () => void;
+}
+
+function without(list: readonly Category[], id: Id): Category[] {
+  return list.filter((c) => c.id !== id);
+}
+
+/**
+ * The categories page: all categories, split into those the viewer follows and the others. A tap
+ * moves its category at once; the backend is then brought to the last tap's choice, and when it
+ * refuses, the category goes back to where the backend has it.
+ */
+export class CategoryBloc extends Bloc<CategoryEvent, CategoryState> {
+  private readonly userService: CategoryUserService;
+  private readonly getCategories: () => Promise<Category[] | undefined>;
+  private readonly tellRefused: () => void;
+  readonly pictures: Pick<CategoryPictureService, 'picture' | 'cached'>;
+  /** Per category: followed as the last tap wants it, and as the backend last said. */
+  private readonly wanted = new Map<Id, boolean>();
+  private readonly confirmed = new Map<Id, boolean>();
+  private readonly syncing = new Set<Id>();
+
+  constructor(options: CategoryBlocOptions = {}) {
+    super(new CategoryViewInitial());
+    this.userService = options.userService ?? new UserService(serviceRegistry.get(RestApiSettings)._dio);
+    this.getCategories = options.getCategories ?? (() => new GetCategories(serviceRegistry.get(IRepository)).execute());
+    this.pictures = options.pictures ?? categoryPictures();
+    this.tellRefused = options.tellRefused ?? (() => tell('Error', 'The category could not be changed. Try again.'));
+    this.on(GetAllCategories, (event, emit) => this.getAllCategories(event, emit));
+    this.on(ChangeStatusOfCategory, (event, emit) => this.changeStatus(event.category, emit));
+  }
+
+  private async getAllCategories(event: GetAllCategories, emit: Emitter<CategoryState>): Promise<void> {
+    if (!event.refresh || !(this.state instanceof CategoryViewSuccessful)) emit(new CategoryViewLoading());
+    try {
+      const all = (await this.getCategories()) ?? [];
+      const followed = await this.userService.getUserCategories();
+      const others = all.filter((c) => !followed.some((f) => f.id === c.id));
+      // The backend's answer is the truth now; changes still under way keep their own entries.
+      for (const id of [...this.confirmed.keys()]) if (!this.syncing.has(id)) this.confirmed.delete(id);
+      const loading = this.state instanceof CategoryViewSuccessful ? this.state.loadingCategoryIds : [];
+      emit(new CategoryViewSuccessful(others, followed, others, loading));
+    } catch (error) {
+      LumivoLogger.log.e('CategoryBloc', error);
+      emit(new CategoryViewFailed());
+    }
+  }
+
+  private async changeStatus(category: Category, emit: Emitter<CategoryState>): Promise<void> {
+    const state = this.state;
+    if (!(state instanceof CategoryViewSuccessful)) return;
+    const id = category.id;
+    const follow = !state.followingCategories.some((c) => c.id === id);
+    if (!this.confirmed.has(id)) this.confirmed.set(id, !follow);
+    this.wanted.set(id, follow);
+    const loading = state.loadingCategoryIds.includes(id) ? state.loadingCategoryIds : [...state.loadingCategoryIds, id];
+    emit(this.moved(state, category, follow, loading));
+    // A change already under way for this category takes the new wish up when its request ends.
+    if (this.syncing.has(id)) return;
+    this.syncing.add(id);
+    try {
+      await this.bringBackendToWish(category, emit);
+    } finally {
+      this.syncing.delete(id);
+      const current = this.state;
+      if (current instanceof CategoryViewSuccessful) emit(current.copyWith(current.loadingCategoryIds.filter((x) => x !== id)));
+    }
+  }
+
+  private async bringBackendToWish(category: Category, emit: Emitter<CategoryState>): Promise<void> {
+    const id = category.id;
+    for (;;) {
+      const wish = this.wanted.get(id) ?? false;
+      const held = this.confirmed.get(id) ?? false;
+      if (wish === held) return;
+      if (await this.send(id, wish)) {
+        this.confirmed.set(id, wish);
+        continue;
+      }
+      this.wanted.set(id, held);
+      const current = this.state;
+      if (current instanceof CategoryViewSuccessful) emit(this.moved(current, category, held, current.loadingCategoryIds));
+      this.tellRefused();
+      return;
+    }
+  }
+
+  private send(id: Id, follow: boolean): Promise<boolean> {
+    if (id === undefined) return Promise.resolve(false);
+    return follow ? this.userService.addUserCategory(id) : this.userService.deleteUserCategory(id);
+  }
+
+  /** The category at the end of the list it now belongs to. */
+  private moved(state: CategoryViewSuccessful, category: Category, follow: boolean, loading: readonly Id[]): CategoryViewSuccessful {
+    const following = without(state.followingCategories, category.id);
+    const others = without(state.unFollowingCategories, category.id);
+    return state.copyWith(loading, {
+      followingCategories: follow ? [...following, category] : following,
+      unFollowingCategories: follow ? others : [...others, category],
+    });
+  }
+}

@@ -1,0 +1,49 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { Category } from '@/domain/models/category';
+import { useLumivoTheme } from '@/global/themes';
+import type { CategoryBloc } from './bloc/category_bloc';
+import { ChangeStatusOfCategory } from './bloc/category_event';
+import type { CategoryViewSuccessful } from './bloc/category_state';
+import { CategoryItem } from './category_item';
+
+export type CategoryCardProps = {
+  /** Already translated. */
+  title: string;
+  categories: readonly Category[];
+  state: CategoryViewSuccessful;
+  bloc: CategoryBloc;
+  testID?: string;
+};
+
+/** One titled section of categories in a rounded box. */
+export function CategoryCard({ title, categories, state, bloc, testID }: CategoryCardProps) {
+  const theme = useLumivoTheme();
+  const lastId = categories[categories.length - 1]?.id;
+  return (
+    <View style={styles.section} testID={testID}>
+      <Text style={[theme.textTheme.displayMedium, styles.title]} role="heading">
+        {title}
+      </Text>
+      <View style={[styles.box, { backgroundColor: theme.colorScheme.onBackground }]} role="list">
+        {categories.map((category) => (
+          <CategoryItem
+            key={category.id ?? 'none'}
+            category={category}
+            isFollowing={state.isFollowing(category)}
+            isLoading={state.isLoading(category)}
+            hasDivider={category.id !== lastId}
+            onTap={() => void bloc.add(new ChangeStatusOfCategory(category))}
+            pictures={bloc.pictures}
+          />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { gap: 12 },
+  title: { paddingHorizontal: 4 },
+  box: { borderRadius: 20, overflow: 'hidden' },
+});

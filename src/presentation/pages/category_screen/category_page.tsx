@@ -1,0 +1,98 @@
+import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useBlocState } from '@/core/kit/bloc_hooks';
+import { useLumivoTheme } from '@/global/themes';
+import { LumivoLayout } from '@/presentation/lumivo_layout/lumivo_layout';
+import { LumivoButton } from '@/presentation/widgets/lumivo_button';
+import { LumivoSpinner } from '@/presentation/widgets/lumivo_spinner';
+import { CategoryBloc } from './bloc/category_bloc';
+import { GetAllCategories } from './bloc/category_event';
+import { CategoryViewFailed, CategoryViewLoading, CategoryViewSuccessful } from './bloc/category_state';
+import { CategoryCard } from './category_card';
+
+export type CategoryPageProps = {
+  createBloc?: () => CategoryBloc;
+};
+
+/** The viewer's interests: the categories she follows and the others, a tap to switch each. */
+export function CategoryPage({ createBloc = () => new CategoryBloc() }: CategoryPageProps) {
+  const { t } = useTranslation();
+  const [bloc] = useState(createBloc);
+  const state = useBlocState(bloc);
+
+  useEffect(() => {
+    void bloc.add(new GetAllCategories());
+    return () => void bloc.close();
+  }, [bloc]);
+
+  return (
+    <LumivoLayout.title key="Category Page" title={t('Category').toUpperCase()} needBottomNavigationBar testID="category-page">
+      <CategoryContent bloc={bloc} state={state} />
+    </LumivoLayout.title>
+  );
+}
+
+function CategoryContent({ bloc, state }: { bloc: CategoryBloc; state: CategoryBloc['state'] }) {
+  const { t } = useTranslation();
+  const theme = useLumivoTheme();
+  const [refreshing, setRefreshing] = useState(false);
+
+  const refresh = () => {
+    setRefreshing(true);
+    void bloc.add(new GetAllCategories({ refresh: true })).finally(() => setRefreshing(false));
+  };
+
+  if (state instanceof CategoryViewLoading) {
+    return (
+      <View style={styles.centre}>
+        <LumivoSpinner color={theme.colorScheme.primary} accessibilityLabel={t('Loading')} testID="category-page-loading" />
+      </View>
+    );
+  }
+  if (state instanceof CategoryViewFailed) {
+    return (
+      <View style={[styles.centre, styles.failed]} testID="category-page-failed">
+        <Text style={[theme.textTheme.titleSmall, styles.message]} role="alert">
+          {t('The categories could not be loaded. Check the connection and try again.')}
+        </Text>
+        <LumivoButton text={t('Try again')} onTap={() => void bloc.add(new GetAllCategories())} testID="category-page-retry" />
+      </View>
+    );
+  }
+  if (!(state instanceof CategoryViewSuccessful)) return null;
+  return (
+    <ScrollView
+      contentContainerStyle={styles.list}
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} tintColor={theme.colorScheme.primary} />}
+      testID="category-page-list"
+    >
+      {state.followingCategories.length > 0 ? (
+        <CategoryCard
+          title={t('You following')}
+          categories={state.followingCategories}
+          state={state}
+          bloc={bloc}
+          testID="category-card-following"
+        />
+      ) : null}
+      {state.unFollowingCategories.length > 0 ? (
+        <CategoryCard
+          title={t('Another categories')}
+          categories={state.unFollowingCategories}
+          state={state}
+          bloc={bloc}
+          testID="category-card-others"
+        />
+      ) : null}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  failed: { gap: 16, paddingHorizontal: 16 },
+  message: { textAlign: 'center' },
+  list: { gap: 24, paddingVertical: 16 },
+});

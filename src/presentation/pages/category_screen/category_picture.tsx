@@ -1,0 +1,54 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SvgXml } from 'react-native-svg';
+
+import type { CategoryPictureService } from '@/core/services/category_picture_service';
+import { useLumivoTheme } from '@/global/themes';
+import { LumivoSpinner } from '@/presentation/widgets/lumivo_spinner';
+
+const SIZE = 24;
+
+export type CategoryPictureProps = {
+  address: string | undefined;
+  pictures: Pick<CategoryPictureService, 'picture' | 'cached'>;
+};
+
+/** A category's picture in the theme's colour; a neutral disc when it cannot be had. */
+export function CategoryPicture({ address, pictures }: CategoryPictureProps) {
+  const theme = useLumivoTheme();
+  const [svg, setSvg] = useState<string | null | undefined>(() => pictures.cached(address));
+
+  useEffect(() => {
+    let live = true;
+    if (pictures.cached(address) === undefined) {
+      setSvg(undefined);
+      void pictures.picture(address).then((text) => {
+        if (live) setSvg(text);
+      });
+    }
+    return () => {
+      live = false;
+    };
+  }, [address, pictures]);
+
+  if (svg === undefined) return <LumivoSpinner size={SIZE} color={theme.colorScheme.primary} testID="category-picture-loading" />;
+  if (svg === null) {
+    return <View style={[styles.placeholder, { backgroundColor: theme.hintColor }]} testID="category-picture-placeholder" />;
+  }
+  return (
+    <SvgXml
+      xml={svg}
+      width={SIZE}
+      height={SIZE}
+      color={theme.primaryColor}
+      aria-hidden
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+      testID="category-picture"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  placeholder: { width: SIZE, height: SIZE, borderRadius: SIZE / 2 },
+});

@@ -1,0 +1,131 @@
+import { type ReactElement, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { RefreshControl, type RefreshControlProps, ScrollView, SectionList, StyleSheet, Text, View } from 'react-native';
+
+import { useBlocState } from '@/core/kit/bloc_hooks';
+import type { SortedVideoHistory } from '@/domain/models/sorted_video_history';
+import type { VideoHistoryModel } from '@/domain/models/video_history_model';
+import { useLumivoTheme } from '@/global/themes';
+import { LumivoLayout } from '@/presentation/lumivo_layout/lumivo_layout';
+import { LumivoSpinner } from '@/presentation/widgets/lumivo_spinner';
+import { HistoryViewBloc } from './bloc/history_view_bloc';
+import { GetUserViewHistory } from './bloc/history_view_event';
+import { HistoryViewEmpty, HistoryViewError, HistoryViewLoading, HistoryViewSuccessful } from './bloc/history_view_state';
+import { liveWindow } from './live_window';
+import { SortedVideoCard } from './sorted_video_card';
+import { VideoCard } from './video_card';
+
+const PAGE_SIZE = 50;
+
+type Row = { entry: VideoHistoryModel; row: number };
+type Section = { key: string; date: Date; data: Row[] };
+
+function sectionsOf(groups: readonly SortedVideoHistory[]): { sections: Section[]; rows: number } {
+  let row = 0;
+  const sections = groups.map((group, i) => ({
+    key: `day-${i}`,
+    date: group.date,
+    data: group.history.map((entry) => ({ entry, row: row++ })),
+  }));
+  return { sections, rows: row };
+}
+
+export type HistoryPageProps = {
+  createBloc?: () => HistoryViewBloc;
+};
+
+/** Every video the viewer watched, by day; each plays again in full screen. */
+export function HistoryPage({ createBloc = () => new HistoryViewBloc() }: HistoryPageProps) {
+  const { t } = useTranslation();
+  const [bloc] = useState(createBloc);
+  const state = useBlocState(bloc);
+  const [refreshing, setRefreshing] = useState(false);
+
+  useEffect(() => {
+    void bloc.add(new GetUserViewHistory(PAGE_SIZE, 0));
+    return () => void bloc.close();
+  }, [bloc]);
+
+  const refresh = useCallback(() => {
+    setRefreshing(true);
+    void bloc.add(new GetUserViewHistory(PAGE_SIZE, 0, true)).finally(() => setRefreshing(false));
+  }, [bloc]);
+
+  return (
+    <LumivoLayout.title key="History Page" title={t('History').toUpperCase()} needBottomNavigationBar testID="history-page">
+      <HistoryContent state={state} refreshing={refreshing} onRefresh={refresh} />
+    </LumivoLayout.title>
+  );
+}
+
+type ContentProps = { state: HistoryViewBloc['state']; refreshing: boolean; onRefresh: () => void };
+
+function HistoryContent({ state, refreshing, onRefresh }: ContentProps) {
+  const { t } = useTranslation();
+  const theme = useLumivoTheme();
+  const refreshControl = <RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={theme.colorScheme.primary} />;
+
+  if (state instanceof HistoryViewLoading) {
+    return (
+      <View style={styles.centre}>
+        <LumivoSpinner color={theme.colorScheme.primary} accessibilityLabel={t('Loading')} testID="history-page-loading" />
+      </View>
+    );
+  }
+  if (state instanceof HistoryViewEmpty || state instanceof HistoryViewError) {
+    const text = state instanceof HistoryViewEmpty ? t("You haven't views yet") : t('The history could not be shown.');
+    return (
+      <ScrollView contentContainerStyle={styles.centre} refreshControl={refreshControl}>
+        <Text style={[theme.textTheme.titleSmall, styles.message]} testID={state instanceof HistoryViewEmpty ? 'history-empty' : 'history-error'}>
+          {text}
+        </Text>
+      </ScrollView>
+    );
+  }
+  if (!(state instanceof HistoryViewSuccessful)) return null;
+  return <HistoryList groups={state.history} refreshControl={refreshControl} />;
+}
+
+function HistoryList({ groups, refreshControl }: { groups: readonly SortedVideoHistory[]; refreshControl: ReactElement<RefreshControlProps> }) {
+  const { sections, rows } = useMemo(() => sectionsOf(groups), [groups]);
+  const [live, setLive] = useState<Set<number>>(() => new Set());
+  const rowCount = useRef(rows);
+  rowCount.current = rows;
+
+  // The list wants the same callback and config for its whole life.
+  const onViewableItemsChanged = useRef(({ viewableItems }: { viewableItems: { item?: Row | null }[] }) => {
+    const visible = viewableItems.flatMap((token) => (token.item && typeof token.item.row === 'number' ? [token.item.row] : []));
+    setLive(liveWindow(visible, rowCount.current));
+  }).current;
+  const viewabilityConfig = useRef({ itemVisiblePercentThreshold: 1, minimumViewTime: 0 }).current;
+
+  return (
+    <SectionList<Row, Section>
+      sections={sections}
+      keyExtractor={(item) => `row-${item.row}`}
+      renderSectionHeader={({ section }) => <SortedVideoCard date={section.date} />}
+      renderItem={({ item }) => <VideoCard entry={item.entry} active={live.has(item.row)} />}
+      ItemSeparatorComponent={Separator}
+      stickySectionHeadersEnabled={false}
+      onViewableItemsChanged={onViewableItemsChanged}
+      viewabilityConfig={viewabilityConfig}
+      extraData={live}
+      initialNumToRender={8}
+      windowSize={5}
+      contentContainerStyle={styles.list}
+      refreshControl={refreshControl}
+      testID="history-list"
+    />
+  );
+}
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+const styles = StyleSheet.create({
+  centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  message: { textAlign: 'center' },
+  list: { paddingTop: 8, paddingBottom: 24 },
+  separator: { height: 12 },
+});

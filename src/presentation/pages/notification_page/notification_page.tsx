@@ -1,0 +1,137 @@
+import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Platform, RefreshControl, SectionList, StyleSheet, Text, View } from 'react-native';
+
+import { SettingController } from '@/core/controllers/setting_controller';
+import { useController } from '@/core/kit/controller_hooks';
+import { LumivoLogger } from '@/core/logger/lumivo_logger';
+import { LumivoTimeFormat } from '@/core/utils/lumivo_time_format';
+import { useLumivoTheme } from '@/global/themes';
+import { LumivoLayout } from '@/presentation/lumivo_layout/lumivo_layout';
+import { LumivoSpinner } from '@/presentation/widgets/lumivo_spinner';
+import { TextButton } from '@/presentation/widgets/text_button';
+import { notificationDays } from './notification_days';
+import { NotificationItem } from './notification_item';
+
+type Load = 'loading' | 'ready' | 'failed';
+
+/** Loads the viewer's notifications through the settings controller; a refresh waits for the one before. */
+function useNotifications() {
+  const settings = useController(SettingController);
+  const [load, setLoad] = useState<Load>('loading');
+  const [refreshing, setRefreshing] = useState(false);
+  const [refreshFailed, setRefreshFailed] = useState(false);
+
+  useEffect(() => {
+    let live = true;
+    settings.getUserSubscribedNotifications().then(
+      () => live && setLoad('ready'),
+      (error: unknown) => {
+        LumivoLogger.log.e('notifications', error);
+        if (live) setLoad('failed');
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [settings]);
+
+  const refresh = () => {
+    if (refreshing) return;
+    setRefreshing(true);
+    void settings
+      .getUserSubscribedNotifications()
+      .then(
+        () => {
+          setLoad('ready');
+          setRefreshFailed(false);
+        },
+        (error: unknown) => {
+          LumivoLogger.log.e('notifications', error);
+          setRefreshFailed(true);
+        },
+      )
+      .finally(() => setRefreshing(false));
+  };
+  return { load, refreshing, refresh, refreshFailed, list: settings.subscriptions };
+}
+
+export function NotificationPage() {
+  const { t } = useTranslation();
+  const theme = useLumivoTheme();
+  const { load, refreshing, refresh, refreshFailed, list } = useNotifications();
+  const days = notificationDays(list);
+  const text = [theme.textTheme.titleMedium, styles.centred, { color: theme.primaryColor }];
+
+  let content;
+  if (load === 'loading') {
+    content = (
+      <View style={styles.centre}>
+        <LumivoSpinner size={32} color={theme.colorScheme.primary} accessibilityLabel={t('Loading')} testID="notifications-loading" />
+      </View>
+    );
+  } else if (load === 'failed') {
+    content = (
+      <View style={styles.centre}>
+        <Text style={text} testID="notifications-failed">
+          {t('notifications_not_loaded')}
+        </Text>
+        <TextButton text={t('Try again')} onTap={refresh} testID="notifications-retry" />
+      </View>
+    );
+  } else {
+    content = (
+      <SectionList
+        sections={days.map((d) => ({ key: d.day.toISOString(), day: d.day, data: d.notifications }))}
+        keyExtractor={(n) => String(n.id)}
+        renderItem={({ item }) => <NotificationItem notification={item} />}
+        renderSectionHeader={({ section }) => (
+          <Text style={[theme.textTheme.displayMedium, styles.day]} role="heading" aria-level={2}>
+            {LumivoTimeFormat.toMonthTextFormatWithoutTime(section.day)}
+          </Text>
+        )}
+        stickySectionHeadersEnabled={false}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} tintColor={theme.colorScheme.primary} colors={[theme.colorScheme.primary]} />}
+        ListHeaderComponent={
+          <View style={styles.header}>
+            {refreshFailed ? (
+              <Text style={[theme.textTheme.titleMedium, { color: theme.primaryColor }]} testID="notifications-refresh-failed">
+                {t('notifications_not_loaded')}
+              </Text>
+            ) : null}
+            {/* Browsers have no pull to refresh. */}
+            {Platform.OS === 'web' ? (
+              refreshing ? (
+                <LumivoSpinner size={20} color={theme.colorScheme.primary} accessibilityLabel={t('Loading')} />
+              ) : (
+                <TextButton text={t('Refresh')} onTap={refresh} testID="notifications-refresh" />
+              )
+            ) : null}
+          </View>
+        }
+        ListEmptyComponent={
+          <Text style={[text, styles.empty]} testID="notifications-empty">
+            {t('No new notifications')}
+          </Text>
+        }
+        contentContainerStyle={styles.list}
+        testID="notifications-list"
+      />
+    );
+  }
+
+  return (
+    <LumivoLayout.title title={t('Notifications').toUpperCase()} needBackButton needBottomNavigationBar testID="notification-page">
+      {content}
+    </LumivoLayout.title>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
+  centred: { textAlign: 'center' },
+  list: { flexGrow: 1, paddingBottom: 16 },
+  header: { alignItems: 'flex-end', minHeight: 8 },
+  day: { marginTop: 12, marginBottom: 8 },
+  empty: { marginTop: 48 },
+});

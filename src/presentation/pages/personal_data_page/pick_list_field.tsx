@@ -1,0 +1,48 @@
+import { useTranslation } from 'react-i18next';
+import { Pressable, StyleSheet } from 'react-native';
+
+import type { Observable } from '@/core/kit/controller';
+import type { TextFieldController } from '@/core/utils/text_field_controller';
+import { transparent, useLumivoTheme } from '@/global/themes';
+import { showDialog } from '@/presentation/widgets/dialog_host';
+import { Icon } from '@/presentation/widgets/icon';
+import { InputWidget } from '@/presentation/widgets/input_widget';
+import type { Named } from '@/presentation/widgets/name_filter';
+import { SelectDialogWidget } from '@/presentation/widgets/select_dialog_widget';
+
+export type PickListFieldProps<T extends Named> = {
+  label: string;
+  /** The text shown: the controller's region, city or time zone field. */
+  controller: TextFieldController;
+  search: TextFieldController;
+  data: Observable<readonly T[]>;
+  onPicked: (item: T) => void;
+  testID: string;
+};
+
+/** A field that shows the current choice and opens the searchable list on a tap. */
+export function PickListField<T extends Named>({ label, controller, search, data, onPicked, testID }: PickListFieldProps<T>) {
+  const { t } = useTranslation();
+  const theme = useLumivoTheme();
+  const open = () => {
+    void showDialog(() => <SelectDialogWidget controller={search} data={data} onSelected={onPicked} />, { barrierColor: transparent });
+  };
+  return (
+    <InputWidget
+      label={label}
+      controller={controller}
+      readOnly
+      onTap={open}
+      testID={testID}
+      suffix={
+        <Pressable onPress={open} accessibilityRole="button" accessibilityLabel={t('Choose: {{field}}', { field: label })} hitSlop={10}>
+          <Icon name="arrow-left-s-line" size={20} color={theme.primaryColor} style={styles.arrow} />
+        </Pressable>
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  arrow: { transform: [{ rotate: '-90deg' }] },
+});

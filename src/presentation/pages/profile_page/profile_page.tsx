@@ -1,0 +1,94 @@
+import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { UserController } from '@/core/controllers/user_controller';
+import { WalletController } from '@/core/controllers/wallet_controller';
+import { controllerRegistry } from '@/core/kit/controller';
+import { useController } from '@/core/kit/controller_hooks';
+import { LumivoLogger } from '@/core/logger/lumivo_logger';
+import { tell } from '@/core/services/service_feedback';
+import { navigation } from '@/global/routes/navigation';
+import { Routes } from '@/global/routes/route_names';
+import { useLumivoTheme } from '@/global/themes';
+import { LumivoCleanBehavior } from '@/presentation/lumivo_layout/lumivo_clean_behavior';
+import { LumivoLayout } from '@/presentation/lumivo_layout/lumivo_layout';
+import { urlOpener } from '@/platform/url_opener/url_opener';
+import { settings } from '@/settings';
+import { ProfileAccountCard } from './profile_account_card';
+import { ProfileDivider, ProfileTile } from './profile_tile';
+
+// The wallet controller is put by the feed; a profile reached otherwise still needs one.
+function ensureWalletController(): void {
+  if (!controllerRegistry.isRegistered(WalletController)) controllerRegistry.put(new WalletController(), { permanent: true });
+}
+
+/** Opens the documents site when the platform can open it. */
+export async function openDocuments(): Promise<void> {
+  const address = settings().docsUrl;
+  if (await urlOpener.canOpen(address)) await urlOpener.open(address);
+}
+
+/** The account hub: who is signed in, the money figures, and the way to the data, settings, documents and out. */
+export function ProfilePage() {
+  const { t } = useTranslation();
+  const theme = useLumivoTheme();
+  useState(ensureWalletController);
+  const userController = useController(UserController);
+  const [isChangingAvatar, setChangingAvatar] = useState(false);
+
+  const changeAvatar = async () => {
+    const path = await userController.chooseImage();
+    if (path === undefined) return;
+    setChangingAvatar(true);
+    try {
+      if (!(await userController.updateUserImage(path))) tell('The picture was not saved', 'Check the connection and try again');
+    } finally {
+      setChangingAvatar(false);
+    }
+  };
+
+  const onAvatarTap = () => {
+    if (isChangingAvatar) return;
+    changeAvatar().catch((error: unknown) => {
+      LumivoLogger.log.e('changeAvatar', error);
+      tell('The picture was not saved', 'Check the connection and try again');
+    });
+  };
+
+  return (
+    <LumivoLayout.title title={t('Profile').toUpperCase()} needBottomNavigationBar testID="Profile Page">
+      <LumivoCleanBehavior>
+        <ScrollView style={styles.scroll} contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
+          <ProfileAccountCard userController={userController} isChangingAvatar={isChangingAvatar} onAvatarTap={onAvatarTap} />
+          <View style={[styles.card, { backgroundColor: theme.colorScheme.onBackground }]}>
+            <ProfileTile
+              icon="account_circle"
+              caption={t('Account information')}
+              onTap={() => navigation.to(Routes.personalDataPage)}
+              testID="profile-account-information"
+            />
+            <ProfileDivider />
+            <ProfileTile icon="settings" caption={t('Settings')} onTap={() => navigation.to(Routes.settingsPage)} testID="profile-settings" />
+            <ProfileDivider />
+            <ProfileTile
+              icon="information_line"
+              caption={t('Information')}
+              role="link"
+              onTap={() => void openDocuments()}
+              testID="profile-information"
+            />
+            <ProfileDivider />
+            <ProfileTile icon="logout_circle" caption={t('Log out')} onTap={() => userController.signOut()} testID="profile-log-out" />
+          </View>
+        </ScrollView>
+      </LumivoCleanBehavior>
+    </LumivoLayout.title>
+  );
+}
+
+const styles = StyleSheet.create({
+  scroll: { alignSelf: 'stretch' },
+  content: { paddingVertical: 16, gap: 16 },
+  card: { borderRadius: 12, paddingHorizontal: 16, paddingVertical: 4 },
+});

@@ -1,0 +1,136 @@
+import { type ReactNode, useEffect, useReducer, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { AuthController } from '@/core/controllers/auth_controller';
+import { UserController } from '@/core/controllers/user_controller';
+import { useController } from '@/core/kit/controller_hooks';
+import { LumivoLogger } from '@/core/logger/lumivo_logger';
+import { TextFieldController } from '@/core/utils/text_field_controller';
+import type { Country } from '@/domain/models/country';
+import { useLumivoTheme } from '@/global/themes';
+import { AppBarType, LumivoLayout } from '@/presentation/lumivo_layout/lumivo_layout';
+import { formatBirthDate } from '@/presentation/widgets/birth_date_rules';
+import { showDialog } from '@/presentation/widgets/dialog_host';
+import { Icon } from '@/presentation/widgets/icon';
+import { InputMask } from '@/presentation/widgets/input_mask';
+import { InputWidget } from '@/presentation/widgets/input_widget';
+import { showLumivoBirthDatePicker } from '@/presentation/widgets/lumivo_birth_date_picker';
+import { LumivoButton } from '@/presentation/widgets/lumivo_button';
+import { SelectDialogWidget } from '@/presentation/widgets/select_dialog_widget';
+
+const PRESET_YEARS_BACK = 17;
+const DATE_MASK = new InputMask('####-##-##');
+const TRANSPARENT_BARRIER = 'transparent';
+
+/** Today the given number of years back, as a local day. */
+export function yearsBack(years: number, today: Date = new Date()): Date {
+  return new Date(today.getFullYear() - years, today.getMonth(), today.getDate());
+}
+
+/** Sets the chosen country everywhere the registration and the forms read it. */
+async function chooseCountry(users: UserController, country: Country): Promise<void> {
+  const name = country.name ?? '';
+  users.selectedCountry = country;
+  users.countryController.text = name;
+  users.searchController.clear();
+  await users.getRegions();
+  const user = users.user.value;
+  if (user && user.country !== name) users.user.value = user.copyWith({ country: name });
+  users.isCountrySelected = true;
+  users.update();
+}
+
+/** A row that opens a picker; the field inside only shows the choice. */
+function PickerRow({ onTap, label, children, testID }: { onTap: () => void; label: string; children: ReactNode; testID: string }) {
+  return (
+    <Pressable onPress={onTap} accessibilityRole="button" accessibilityLabel={label} testID={testID}>
+      <View pointerEvents="none">{children}</View>
+    </Pressable>
+  );
+}
+
+/** Country and birth date of a new account, then the registration. */
+export function AdditionalDataPickerPage() {
+  const { t } = useTranslation();
+  const theme = useLumivoTheme();
+  const users = useController(UserController);
+  const auth = useController(AuthController);
+  const [dateController] = useState(() => new TextFieldController(formatBirthDate(yearsBack(PRESET_YEARS_BACK))));
+  // The preset day is only where the calendar opens: the viewer picks a date once.
+  const [isBirthDatePicked, setBirthDatePicked] = useState(false);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+
+  useEffect(() => () => dateController.dispose(), [dateController]);
+
+  const captionStyle = [theme.textTheme.displaySmall, { color: theme.colorScheme.onError }];
+
+  const openCountries = () => {
+    showDialog(
+      () => (
+        <SelectDialogWidget<Country>
+          controller={users.searchController}
+          data={users.countries}
+          onSelected={(country) => void chooseCountry(users, country).then(redraw)}
+        />
+      ),
+      { barrierColor: TRANSPARENT_BARRIER },
+    ).catch((error: unknown) => LumivoLogger.log.e('SelectDialogWidget', error));
+  };
+
+  const openCalendar = () => {
+    showLumivoBirthDatePicker(users, dateController)
+      .then((picked) => {
+        if (!picked) return;
+        dateController.text = formatBirthDate(picked);
+        const user = users.user.value;
+        if (user) users.user.value = user.copyWith({ dateOfBirth: picked });
+        setBirthDatePicked(true);
+      })
+      .catch((error: unknown) => LumivoLogger.log.e('showLumivoBirthDatePicker', error));
+  };
+
+  return (
+    <LumivoLayout appBarType={AppBarType.logo} testID="additional-data-page">
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <PickerRow onTap={openCountries} label={`${t('Select country')}: ${users.countryController.text}`} testID="additional-data-country">
+          <InputWidget
+            label={t('Select country')}
+            labelStyle={captionStyle}
+            controller={users.countryController}
+            readOnly
+            suffix={<Icon name="arrow-left-s-line" size={10} color={theme.hintColor} style={styles.down} />}
+          />
+        </PickerRow>
+        <View style={styles.gap} />
+        <PickerRow onTap={openCalendar} label={`${t('Date of Birthday')}: ${dateController.text}`} testID="additional-data-birth-date">
+          <InputWidget
+            label={t('Date of Birthday')}
+            labelStyle={captionStyle}
+            controller={dateController}
+            readOnly
+            keyboardType="number"
+            inputFormatters={[DATE_MASK]}
+            suffix={<Icon name="calendar" size={22} color={theme.hintColor} />}
+          />
+        </PickerRow>
+        <View style={styles.gap} />
+        <LumivoButton
+          text={t('Continue')}
+          onTap={() => void auth.register()}
+          isLoading={auth.isLoading}
+          isDisabled={!(users.isCountrySelected && isBirthDatePicked)}
+          testID="additional-data-continue"
+        />
+      </ScrollView>
+    </LumivoLayout>
+  );
+}
+
+const styles = StyleSheet.create({
+  scroll: { alignSelf: 'stretch' },
+  content: { flexGrow: 1, justifyContent: 'center', paddingVertical: 24 },
+  gap: { height: 32 },
+  // The arrow points left in its drawing; three quarter turns clockwise point it down.
+  down: { transform: [{ rotate: '270deg' }] },
+});

@@ -1,0 +1,73 @@
+import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { AccessibilityInfo, Animated, Platform, StyleSheet, Text, View } from 'react-native';
+
+import { useLumivoTheme, withOpacity } from '@/global/themes';
+import { TextButton } from '@/presentation/widgets/text_button';
+import type { CreditNotice } from './bloc/credit_notice';
+import { biometricsUnavailableText, creditText } from './credit_texts';
+
+const APPEAR_MS = 300;
+
+export type CreditFeedbackProps = {
+  notice: CreditNotice | null;
+  /** Switches the verification to the captcha; offered when the device cannot check biometrics. */
+  onUseCaptcha: () => void;
+  usesCaptcha: boolean;
+};
+
+/** What the last watched video earned: a line that fades in under the video and is read out. */
+export function CreditFeedback({ notice, onUseCaptcha, usesCaptcha }: CreditFeedbackProps) {
+  const { t } = useTranslation();
+  const theme = useLumivoTheme();
+  const [opacity] = useState(() => new Animated.Value(0));
+  const text = notice ? creditText(t, notice) : '';
+  const explanation = notice?.kind === 'biometricsUnavailable' ? biometricsUnavailableText(t, notice.code, Platform.OS) : '';
+
+  useEffect(() => {
+    if (!notice) return;
+    opacity.setValue(0.2);
+    const animation = Animated.timing(opacity, { toValue: 1, duration: APPEAR_MS, useNativeDriver: Platform.OS !== 'web' });
+    animation.start();
+    // The live region reads it on the web and Android; iOS needs the announcement.
+    if (Platform.OS === 'ios') AccessibilityInfo.announceForAccessibility([text, explanation].filter(Boolean).join(' '));
+    return () => animation.stop();
+  }, [notice, opacity, text, explanation]);
+
+  if (!notice) return null;
+  return (
+    <Animated.View
+      style={[styles.box, { opacity, backgroundColor: withOpacity(theme.primaryColor, 0.06) }]}
+      accessibilityLiveRegion="polite"
+      aria-live="polite"
+      role="status"
+      testID="credit-feedback"
+    >
+      {explanation ? (
+        <Text style={[theme.textTheme.titleMedium, { color: theme.primaryColor }]} testID="credit-feedback-reason">
+          {explanation}
+        </Text>
+      ) : null}
+      <Text style={[theme.textTheme.displayMedium, styles.line, { color: theme.primaryColor }]} testID={`credit-feedback-${notice.kind}`}>
+        {text}
+      </Text>
+      {notice.kind === 'biometricsUnavailable' ? (
+        <View style={styles.action}>
+          {usesCaptcha ? (
+            <Text style={[theme.textTheme.titleMedium, { color: theme.primaryColor }]} testID="credit-feedback-captcha-on">
+              {t('The captcha will check the next videos.')}
+            </Text>
+          ) : (
+            <TextButton text={t('Use the captcha instead')} onTap={onUseCaptcha} color={theme.primaryColor} testID="credit-feedback-use-captcha" />
+          )}
+        </View>
+      ) : null}
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { marginHorizontal: 16, marginTop: 8, paddingHorizontal: 12, paddingVertical: 8, borderRadius: 12, gap: 4 },
+  line: { fontSize: 16 },
+  action: { alignItems: 'flex-start' },
+});

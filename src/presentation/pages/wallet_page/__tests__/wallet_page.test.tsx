@@ -1,0 +1,187 @@
+import { act, configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { UserController } from '@/core/controllers/user_controller';
+import { WalletController } from '@/core/controllers/wallet_controller';
+import { controllerRegistry } from '@/core/kit/controller';
+import { TransactionModel } from '@/domain/models/transaction_model';
+import { User } from '@/domain/models/user';
+import { UserWallet } from '@/domain/models/user_wallet';
+import { lightTheme } from '@/global/themes';
+import { urlOpener } from '@/platform/url_opener/url_opener';
+import { type Bar, startSession, useEnglish } from '@/test_support/service_session';
+import { earningColor } from '../amount_colors';
+import { TransactionItem } from '../transaction_item';
+import { WalletPage } from '../wallet_page';
+
+configure({ defaultIncludeHiddenElements: true });
+// Jest has no dynamic import(); the chunk is loaded the way Metro would hand it over.
+jest.mock('../charts/load_earnings_chart', () => ({
+  loadEarningsChart: () => Promise.resolve(jest.requireActual('../charts/earnings_chart')),
+}));
+
+const WEB_WALLET = 'https://wallet.example.test/';
+// Local Wednesday 11 March 2026, 14:30.
+const NOW = new Date(2026, 2, 11, 14, 30);
+const at = (day: number, hour: number) => new Date(2026, 2, day, hour, 0);
+
+type Sources = { transactions: () => Promise<TransactionModel[]>; balance?: string };
+
+let sources: Sources;
+let bars: Bar[];
+let stopBars: () => void;
+let users: UserController;
+
+function transaction(sum: string, createdAt: Date, type = 'transfer') {
+  return new TransactionModel({ sum, type, createdAt });
+}
+
+beforeAll(() => useEnglish());
+
+beforeEach(async () => {
+  bars = [];
+  // Nobody answers there: the wallet's sources below stand in for the backend.
+  ({ stop: stopBars } = await startSession('http://127.0.0.1:9/', bars));
+  controllerRegistry.reset();
+  users = controllerRegistry.put(new UserController(), { permanent: true });
+  sources = { transactions: async () => [], balance: '12.5' };
+  controllerRegistry.put(
+    new WalletController({
+      apiService: { getTransactions: () => sources.transactions() },
+      userService: { getUserWallet: async () => new UserWallet({ balance: sources.balance, updatedAt: NOW }) },
+      now: () => NOW,
+    }),
+    { permanent: true },
+  );
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  stopBars();
+  jest.restoreAllMocks();
+});
+
+async function openWallet() {
+  await render(<WalletPage webWalletUrl={WEB_WALLET} />);
+  await screen.findByTestId('user-balance-card-balance');
+}
+
+const heading = () => screen.getByTestId('earnings-heading');
+
+describe('the earnings page', () => {
+  test('shows the balance and each tab’s sum in its heading, with its own chart', async () => {
+    sources.transactions = async () => [
+      transaction('0.5 LV', at(11, 10)),
+      transaction('1.25 LV', at(11, 12)),
+      transaction('5 LV', at(11, 13), 'outcome'),
+      transaction('2 LV', at(9, 12)),
+      transaction('3 LV', at(2, 12)),
+    ];
+    await openWallet();
+    expect(screen.getByTestId('user-balance-card-balance')).toHaveTextContent('12.500 LV');
+    expect(heading()).toHaveTextContent('Today earned: 1.75 LV');
+    expect(await screen.findByTestId('daily-chart')).toHaveProp('accessibilityLabel', '10:00 0.5 LV, 12:00 1.25 LV');
+    await fireEvent.press(screen.getByTestId('earnings-tab-week'));
+    expect(heading()).toHaveTextContent('Week earned: 3.75 LV');
+    expect(await screen.findByTestId('weekly-chart')).toHaveProp('accessibilityLabel', 'Mon 2 LV, Wed 1.75 LV');
+    await fireEvent.press(screen.getByTestId('earnings-tab-month'));
+    expect(heading()).toHaveTextContent('Month earned: 6.75 LV');
+    expect(await screen.findByTestId('monthly-chart')).toHaveProp('accessibilityLabel', '2 3 LV, 9 2 LV, 11 1.75 LV');
+    expect(screen.getByTestId('earnings-tab-month')).toHaveProp('aria-selected', true);
+  });
+
+  test('without earnings or balance: 0.000 LV, a 0.0 heading and no bars', async () => {
+    sources.balance = undefined;
+    await openWallet();
+    expect(screen.getByTestId('user-balance-card-balance')).toHaveTextContent('0.000 LV');
+    expect(heading()).toHaveTextContent('Today earned: 0.0 LV');
+    expect(await screen.findByTestId('daily-chart')).toHaveProp('accessibilityLabel', 'No earnings yet');
+  });
+
+  test('shows progress while the wallet loads', async () => {
+    let answer!: (list: TransactionModel[]) => void;
+    sources.transactions = () => new Promise((resolve) => (answer = resolve));
+    await render(<WalletPage webWalletUrl={WEB_WALLET} />);
+    expect(screen.getAllByTestId('wallet-loading')).toHaveLength(2);
+    expect(screen.queryByTestId('user-balance-card')).toBeNull();
+    await act(async () => answer([]));
+    await screen.findByTestId('user-balance-card');
+  });
+
+  test('a failed reload says why and keeps the last figures', async () => {
+    sources.transactions = async () => [transaction('1.25 LV', at(11, 12))];
+    const view = await render(<WalletPage webWalletUrl={WEB_WALLET} />);
+    await waitFor(() => expect(heading()).toHaveTextContent('Today earned: 1.25 LV'));
+    view.unmount();
+    sources.transactions = async () => {
+      throw new Error('no network');
+    };
+    await openWallet();
+    expect(screen.getAllByTestId('wallet-load-failure')[0]).toHaveTextContent('Oops, something went wrong');
+    expect(heading()).toHaveTextContent('Today earned: 1.25 LV');
+  });
+});
+
+describe('Withdraw LV', () => {
+  test.each<[string, boolean | undefined, boolean]>([
+    ['an unverified account gets the message and no web page', false, false],
+    ['a verified account opens the web wallet', true, true],
+    ['an account whose verification is not known opens the web wallet', undefined, true],
+  ])('%s', async (_name, kycVerified, opens) => {
+    users.user.value = new User({ id: 1, email: 'ann@lumivo.test', kycVerified });
+    const open = jest.spyOn(urlOpener, 'open').mockResolvedValue(true);
+    await openWallet();
+    await fireEvent.press(screen.getByTestId('user-balance-card-withdraw'));
+    await waitFor(() => expect(screen.getByTestId('user-balance-card-withdraw')).toHaveProp('aria-busy', false));
+    expect(open.mock.calls).toEqual(opens ? [[WEB_WALLET]] : []);
+    expect(bars).toEqual(opens ? [] : [['Error', 'Account not verified. Please fill in all your data.']]);
+  });
+});
+
+describe('the transactions page', () => {
+  test('lists the movements by day under Today, Yesterday and dates', async () => {
+    sources.transactions = async () => [
+      transaction('0.5 LV', at(11, 10)),
+      transaction('2 LV', at(11, 9), 'outcome'),
+      transaction('1 LV', at(10, 9)),
+      transaction('3 LV', at(2, 12)),
+    ];
+    await openWallet();
+    await fireEvent.press(screen.getByTestId('wallet-pager-dot-1'));
+    const cards = screen.getAllByTestId('transaction-card').map((card) => [
+      within(card).getByTestId('transaction-card-date').props.children as string,
+      within(card).getAllByTestId('transaction-amount').map((a) => a.props.children as string),
+    ]);
+    expect(cards).toEqual([
+      ['Today', ['+0.5 LV', '-2 LV']],
+      ['Yesterday', ['+1 LV']],
+      ['2 March 2026', ['+3 LV']],
+    ]);
+  });
+
+  test('a new account has no transaction', async () => {
+    await openWallet();
+    expect(screen.getByTestId('no-transactions')).toHaveTextContent("You don't have a transaction");
+  });
+
+  test('pulling the list reloads the wallet', async () => {
+    await openWallet();
+    sources.transactions = async () => [transaction('4 LV', at(11, 9))];
+    await act(async () => {
+      screen.getByTestId('transaction-page').props.refreshControl.props.onRefresh();
+    });
+    expect(await screen.findByText('+4 LV')).toBeTruthy();
+  });
+});
+
+test.each([
+  ['outcome', '-', lightTheme.errorColor, 'Withdraw LV'],
+  ['transfer', '+', earningColor(lightTheme), 'Watch video'],
+  ['bonus', '+', earningColor(lightTheme), 'Watch video'],
+])('a movement of type %s reads %s in its colour', async (type, sign, color, label) => {
+  await render(<TransactionItem transaction={transaction('1.5 LV', NOW, type)} />);
+  const amount = screen.getByTestId('transaction-amount');
+  expect(amount).toHaveTextContent(`${sign}1.5 LV`);
+  expect(StyleSheet.flatten(amount.props.style)).toMatchObject({ color });
+  expect(screen.getByTestId('transaction-item')).toHaveProp('accessibilityLabel', `${label}, ${sign}1.5 LV`);
+});

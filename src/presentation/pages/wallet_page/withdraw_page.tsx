@@ -1,0 +1,89 @@
+import { lazy, Suspense, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { WalletController } from '@/core/controllers/wallet_controller';
+import { useObservable } from '@/core/kit/controller_hooks';
+import type { User } from '@/domain/models/user';
+import { useLumivoTheme } from '@/global/themes';
+import { urlOpener } from '@/platform/url_opener/url_opener';
+import { LumivoSpinner } from '@/presentation/widgets/lumivo_spinner';
+import { formatSum } from './balance_format';
+import type { EarningsChartProps } from './charts/earnings_chart';
+import { loadEarningsChart } from './charts/load_earnings_chart';
+import { type EarningsPeriod, EarningsTabs } from './earnings_tabs';
+import { UserBalanceCard } from './user_balance_card';
+import { withdraw } from './withdraw_action';
+
+// The charting library is fetched the first time a chart is drawn, not at start-up.
+const EarningsChart = lazy(loadEarningsChart);
+
+export type WithdrawPageProps = {
+  wallet: WalletController;
+  /** The signed-in user, whose verification decides whether the hand-over may start. */
+  user: User | undefined;
+  period: EarningsPeriod;
+  onPeriodChange: (period: EarningsPeriod) => void;
+  webWalletUrl: string;
+};
+
+const HEADINGS = { day: 'Today earned', week: 'Week earned', month: 'Month earned' } as const;
+
+function chartOf(wallet: WalletController, period: EarningsPeriod): EarningsChartProps {
+  switch (period) {
+    case 'day':
+      return { period, series: wallet.dailyChartData, max: wallet.dailyMax };
+    case 'week':
+      return { period, series: wallet.weeklyChartData, max: wallet.weeklyMax };
+    case 'month':
+      return { period, series: wallet.monthlyChartData, max: wallet.monthlyMax };
+  }
+}
+
+function sumOf(wallet: WalletController, period: EarningsPeriod): number {
+  return period === 'day' ? wallet.todaySum : period === 'week' ? wallet.weekSum : wallet.monthSum;
+}
+
+/** The earnings heading of a period: "Today earned: 1.75 LV". */
+export function earningsHeading(label: string, sum: number): string {
+  return `${label}: ${formatSum(sum)} LV`;
+}
+
+/** The balance with the hand-over to the web wallet, and the earnings of the chosen period. */
+export function WithdrawPage({ wallet, user, period, onPeriodChange, webWalletUrl }: WithdrawPageProps) {
+  const { t } = useTranslation();
+  const theme = useLumivoTheme();
+  const balance = useObservable(wallet.wallet);
+  const [isWithdrawing, setWithdrawing] = useState(false);
+
+  const onWithdraw = () => {
+    if (isWithdrawing) return;
+    setWithdrawing(true);
+    void withdraw({ user, webWalletUrl, opener: urlOpener }).finally(() => setWithdrawing(false));
+  };
+
+  return (
+    <ScrollView contentContainerStyle={styles.content} testID="withdraw-page">
+      <UserBalanceCard wallet={balance} onWithdraw={onWithdraw} isWithdrawing={isWithdrawing} />
+      <EarningsTabs selected={period} onSelect={onPeriodChange} />
+      <Text style={[theme.textTheme.displayMedium, styles.heading]} accessibilityRole="header" testID="earnings-heading">
+        {earningsHeading(t(HEADINGS[period]), sumOf(wallet, period))}
+      </Text>
+      <Suspense
+        fallback={
+          <View style={styles.chartLoading}>
+            <LumivoSpinner size={32} color={theme.colorScheme.primary} accessibilityLabel={t('Loading')} testID="chart-loading" />
+          </View>
+        }
+      >
+        <EarningsChart {...chartOf(wallet, period)} />
+      </Suspense>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 16, gap: 16 },
+  heading: { textAlign: 'left' },
+  chartLoading: { minHeight: 240, alignItems: 'center', justifyContent: 'center' },
+});
