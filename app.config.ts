@@ -1,5 +1,7 @@
 import type { ExpoConfig } from 'expo/config';
 
+import { readVendorSettings, withVendorSdks } from './plugins/vendor_sdks';
+
 const config: ExpoConfig = {
   name: 'Lumivo',
   slug: 'lumivo',
@@ -25,8 +27,12 @@ const config: ExpoConfig = {
       'expo-local-authentication',
       { faceIDPermission: 'Lumivo confirms that a person is watching with Face ID.' },
     ],
+    // Under edge-to-edge the bar is see-through; without the system's contrast scrim its buttons
+    // take the style the theme sets.
+    ['expo-navigation-bar', { enforceContrast: false }],
     './plugins/with_trusted_certificate.js',
   ],
 };
 
-export default config;
+// The vendor SDKs join the build only with their settings (see the README's "Phone builds").
+export default withVendorSdks(config, readVendorSettings(process.env, __dirname)) as ExpoConfig;

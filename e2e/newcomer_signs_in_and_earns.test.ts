@@ -55,12 +55,12 @@ async function recordScreens(page: Page): Promise<() => Promise<string[]>> {
       for (const id of ids) if (!seen.includes(id) && roots.some((root) => holds(root, id))) seen.push(id);
     };
     // The added nodes of each change are looked at, even when they are gone again by the time the
-    // observer runs, so a screen shown for less than a frame is still seen. The document element
-    // exists before any script of the page runs.
+    // observer runs, so a screen shown for less than a frame is still seen. Init scripts run before
+    // the document element exists, so the observer watches the document itself.
     new MutationObserver((records) => {
       const added = records.flatMap((r) => [...r.addedNodes, ...(r.type === 'attributes' ? [r.target] : [])]);
       look(added.filter((node): node is Element => node instanceof Element));
-    }).observe(document.documentElement, { childList: true, subtree: true, attributes: true, attributeFilter: ['data-testid'] });
+    }).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['data-testid'] });
     look([document]);
   }, SCREENS);
   return () => page.evaluate(() => [...(window as unknown as { __screens: string[] }).__screens]);

@@ -1,4 +1,6 @@
 import assert from 'node:assert/strict';
+
+import { AxeBuilder } from '@axe-core/playwright';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
@@ -50,6 +52,23 @@ async function tap(page: Page, id: number): Promise<void> {
   await page.waitForFunction(() => document.querySelectorAll('[data-testid="category-item-loading"]').length === 0);
 }
 
+/** The serious and critical findings of an axe scan of what the page shows now. */
+async function accessibilityProblems(page: Page): Promise<string[]> {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  return violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+}
+
+/** Every picture request the page has sent, with the authorization it carried. */
+function recordPictureRequests(page: Page): { url: string; authorization: string | undefined }[] {
+  const seen: { url: string; authorization: string | undefined }[] = [];
+  page.on('request', (r) => {
+    if (/\/categories\/[^/]+\.svg$/.test(new URL(r.url()).pathname)) seen.push({ url: r.url(), authorization: r.headers().authorization });
+  });
+  return seen;
+}
+
 async function shoot(page: Page, name: string): Promise<void> {
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png`, fullPage: true });
 }
@@ -59,6 +78,7 @@ async function shoot(page: Page, name: string): Promise<void> {
 test('a viewer follows and unfollows categories, and the backend keeps her choice', async (t) => {
   await dev(stack.backend, 'reset', {});
   const { page, problems, context } = await openWatchedPage(stack.browser);
+  const pictureRequests = recordPictureRequests(page);
 
   await t.test('she opens the categories and sees the three she follows above the others', async () => {
     await signInAs(page, VIEWER.email, VIEWER.password);
@@ -71,7 +91,37 @@ test('a viewer follows and unfollows categories, and the backend keeps her choic
     await page.waitForFunction(() => document.querySelectorAll('[data-testid="category-picture-loading"]').length === 0);
     assert.equal(await page.getByTestId('category-picture-placeholder').count(), 0);
     assert.equal(await page.getByTestId('category-picture').count(), CATEGORIES.length);
+    assert.equal(pictureRequests.length, CATEGORIES.length);
+    assert.ok(pictureRequests.every((r) => r.authorization?.startsWith('Bearer ')), 'every picture request carries her token');
     await shoot(page, 'categories_light');
+  });
+
+  await t.test('coming back to the page draws the pictures again without asking the backend', async () => {
+    await page.getByTestId('bottom-bar-video_page').click();
+    await page.getByTestId('video-page').waitFor({ timeout: SCREEN_TIMEOUT_MS });
+    await openCategories(page);
+    assert.equal(await page.getByTestId('category-picture').count(), CATEGORIES.length);
+    assert.equal(pictureRequests.length, CATEGORIES.length);
+  });
+
+  await t.test('the page fits 360 and 430 wide phones and a desktop window, light and dark, with no serious accessibility finding', async () => {
+    for (const [name, size] of [
+      ['360', { width: 360, height: 740 }],
+      ['430', { width: 430, height: 932 }],
+      ['desktop', { width: 1280, height: 800 }],
+    ] as const) {
+      await page.setViewportSize(size);
+      for (const scheme of ['light', 'dark'] as const) {
+        await page.emulateMedia({ colorScheme: scheme });
+        await page.getByTestId('category-page-list').waitFor();
+        const overflow = await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);
+        assert.ok(overflow <= 0, `${name} ${scheme}: the page is ${overflow}px wider than the window`);
+        assert.deepEqual(await accessibilityProblems(page), [], `${name} ${scheme}`);
+        await shoot(page, `categories-${name}-${scheme}`);
+      }
+    }
+    await page.emulateMedia({ colorScheme: 'light' });
+    await page.setViewportSize({ width: 390, height: 844 });
   });
 
   await t.test('she follows "Music" and stops following "Sport"; each moves to the end of the other list', async () => {
@@ -81,6 +131,31 @@ test('a viewer follows and unfollows categories, and the backend keeps her choic
     assert.deepEqual(await section(page, 'others'), [4, 6, 7, 8, 18, 1].map(titleOf));
     assert.equal(await page.getByTestId('category-item-2').getAttribute('aria-checked'), 'true');
     assert.equal(await page.getByTestId('category-item-1').getAttribute('aria-checked'), 'false');
+    assert.deepEqual((await followedOnBackend()).sort(), [2, 3, 5]);
+  });
+
+  await t.test('two quick taps on one category leave it where it was, on screen and on the backend', async () => {
+    const row = page.getByTestId('category-item-4');
+    await row.click();
+    await row.click();
+    await page.waitForFunction(() => document.querySelectorAll('[data-testid="category-item-loading"]').length === 0);
+    assert.equal(await row.getAttribute('aria-checked'), 'false');
+    assert.ok((await section(page, 'others')).includes(titleOf(4)));
+    assert.deepEqual((await followedOnBackend()).sort(), [2, 3, 5]);
+  });
+
+  await t.test('with the keyboard alone she follows a category and stops again', async () => {
+    const row = page.getByTestId('category-item-6');
+    await row.focus();
+    await page.keyboard.press('Enter');
+    await page.waitForFunction(() => document.querySelectorAll('[data-testid="category-item-loading"]').length === 0);
+    assert.equal(await row.getAttribute('aria-checked'), 'true');
+    assert.deepEqual((await followedOnBackend()).sort(), [2, 3, 5, 6]);
+    // The row moved to the other section and kept the focus, so the next key acts on it again.
+    assert.equal(await page.evaluate(() => document.activeElement?.getAttribute('data-testid')), 'category-item-6');
+    await page.keyboard.press('Space');
+    await page.waitForFunction(() => document.querySelectorAll('[data-testid="category-item-loading"]').length === 0);
+    assert.equal(await row.getAttribute('aria-checked'), 'false');
     assert.deepEqual((await followedOnBackend()).sort(), [2, 3, 5]);
   });
 

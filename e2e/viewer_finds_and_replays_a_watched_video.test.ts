@@ -1,4 +1,6 @@
 import assert from 'node:assert/strict';
+
+import { AxeBuilder } from '@axe-core/playwright';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
@@ -73,6 +75,14 @@ async function playsToTheEnd(page: Page): Promise<void> {
   assert.ok(after.ended && after.time > 1, `ended at ${after.time} s`);
 }
 
+/** The serious and critical findings of an axe scan of what the page shows now. */
+async function accessibilityProblems(page: Page): Promise<string[]> {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  return violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+}
+
 async function shoot(page: Page, name: string): Promise<void> {
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
@@ -130,6 +140,36 @@ test('a viewer watches a video, finds it in her history under "Today" and plays 
     await page.keyboard.press('Escape');
     await page.getByTestId('history-video-card-video-fullscreen').waitFor({ state: 'detached' });
     assert.equal(await page.locator('video').evaluateAll((vs) => vs.filter((v) => !(v as HTMLVideoElement).paused).length), 0);
+  });
+
+  await t.test('with the keyboard alone she opens a video in full screen and leaves it again', async () => {
+    const play = page.getByTestId('history-video-card-play').first();
+    await play.focus();
+    await page.keyboard.press('Enter');
+    await page.getByTestId('history-video-card-video-fullscreen').waitFor({ timeout: SCREEN_TIMEOUT_MS });
+    assert.equal(await page.evaluate(() => document.activeElement?.closest('[data-testid="history-video-card-video-fullscreen"]') !== null), true, 'the focus is in the full screen');
+    await page.keyboard.press('Escape');
+    await page.getByTestId('history-video-card-video-fullscreen').waitFor({ state: 'detached' });
+  });
+
+  await t.test('the history fits 360 and 430 wide phones and a desktop window, light and dark, with no serious accessibility finding', async () => {
+    for (const [name, size] of [
+      ['360', { width: 360, height: 740 }],
+      ['430', { width: 430, height: 932 }],
+      ['desktop', { width: 1280, height: 800 }],
+    ] as const) {
+      await page.setViewportSize(size);
+      for (const scheme of ['light', 'dark'] as const) {
+        await page.emulateMedia({ colorScheme: scheme });
+        await page.getByTestId('history-video-card-title').first().waitFor();
+        const overflow = await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);
+        assert.ok(overflow <= 0, `${name} ${scheme}: the page is ${overflow}px wider than the window`);
+        assert.deepEqual(await accessibilityProblems(page), [], `${name} ${scheme}`);
+        await shoot(page, `history-${name}-${scheme}`);
+      }
+    }
+    await page.emulateMedia({ colorScheme: 'light' });
+    await page.setViewportSize({ width: 390, height: 844 });
   });
 
   assert.deepEqual(problems, []);

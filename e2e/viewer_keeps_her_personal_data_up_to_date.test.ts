@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
 import { FRESH, VIEWER } from '../server/seed/accounts.ts';
@@ -142,23 +143,32 @@ test('a viewer renames herself and keeps the region, city and phone she had', as
   assert.deepEqual(problems, []);
 });
 
-test('a viewer changes her password, signs out, and signs in again with the new one', async (t) => {
-  await seededBackend();
+test('a viewer changes her password with a generated one, signs out, and signs in again with it', async (t) => {
+  const backend = await seededBackend();
+  // The seeded password predates the app's rule ("-" is not one of its special characters), and
+  // the current password must pass that rule, so the journey starts from one that does.
+  const current = 'Viewer@pass1';
+  await changePasswordThroughTheBackend(backend, VIEWER, current);
   const { page, problems } = await openWatchedPage(stack.browser);
-  await onFeedAs(page, VIEWER);
+  await onFeedAs(page, { email: VIEWER.email, password: current });
   await openProfile(page);
   await page.getByTestId('profile-account-information').click();
-  const newPassword = 'Vera-new-pass1';
+  let generated = '';
+
+  await t.test('the generator fills both new-password fields with a password that passes the rule', async () => {
+    await page.getByTestId('personal-data-generate-password').click();
+    generated = await page.getByTestId('personal-data-new-password').inputValue();
+    assert.match(generated, /^(?=.*\d)(?=.*[A-Za-z])(?=.*[&%=!@#$]).{8}$/);
+    assert.equal(await page.getByTestId('personal-data-confirm-password').inputValue(), generated);
+  });
 
   await t.test('a current password without a special character keeps the button disabled', async () => {
-    await page.getByTestId('personal-data-current-password').fill('Viewerpass1');
-    await page.getByTestId('personal-data-new-password').fill(newPassword);
-    await page.getByTestId('personal-data-confirm-password').fill(newPassword);
+    await page.getByTestId('personal-data-current-password').fill('Viewerpass12');
     assert.equal(await page.getByTestId('personal-data-change-password').getAttribute('aria-disabled'), 'true');
   });
 
   await t.test('with the right current password the change goes through', async () => {
-    await page.getByTestId('personal-data-current-password').fill(VIEWER.password);
+    await page.getByTestId('personal-data-current-password').fill(current);
     await page.getByTestId('personal-data-change-password').click();
     assert.match(await snackbarText(page), /Password changed successfully/);
   });
@@ -171,20 +181,15 @@ test('a viewer changes her password, signs out, and signs in again with the new 
   });
 
   await t.test('the old password is refused and the new one lets her in', async () => {
+    assert.notEqual((await signInThroughTheBackend(backend, { email: VIEWER.email, password: current })).status, 200);
     await page.getByTestId('welcome-sign-in').click();
     await page.getByTestId('sign-in-email').fill(VIEWER.email);
-    await page.getByTestId('sign-in-password').fill(VIEWER.password);
-    await page.getByTestId('sign-in-submit').click();
-    await waitForAttribute(page, 'sign-in-submit', 'aria-disabled', 'true');
-    await page.getByTestId('sign-in-password').fill(newPassword);
+    await page.getByTestId('sign-in-password').fill(generated);
     await page.getByTestId('sign-in-submit').click();
     await page.getByTestId('video-page').waitFor({ timeout: SCREEN_TIMEOUT_MS });
   });
 
-  assert.deepEqual(
-    problems.filter((p) => !/401|Unauthorized/.test(p)),
-    [],
-  );
+  assert.deepEqual(problems, []);
 });
 
 test('a viewer changes her avatar and sees the new picture', async () => {
@@ -205,6 +210,121 @@ test('a viewer changes her avatar and sees the new picture', async () => {
   assert.deepEqual(problems, []);
 });
 
+test('a viewer with money cannot leave yet; she signs out, and the next account sees only its own data and deletes itself', async (t) => {
+  const backend = await seededBackend();
+  const { page, problems } = await openWatchedPage(stack.browser);
+  await onFeedAs(page, VIEWER);
+  await openProfile(page);
+
+  await t.test('with 7.750 LV she is told the balance at one decimal, and nothing is deleted', async () => {
+    assert.equal(await page.getByTestId('profile-balance').innerText(), '7.750 LV');
+    await page.getByTestId('profile-account-information').click();
+    await page.getByTestId('personal-data-delete-notice').waitFor();
+    await page.getByTestId('personal-data-delete-account').click();
+    assert.match(await snackbarText(page), /Current balance: 7\.8 LV[\s\S]*Withdraw LV and try again/);
+    assert.equal((await signInThroughTheBackend(backend, VIEWER)).status, 200);
+    await page.getByRole('button', { name: 'Back' }).click();
+  });
+
+  await t.test('she signs out; the next account signed in on this device never shows her name or balance', async () => {
+    await page.getByTestId('profile-log-out').click();
+    await page.getByTestId('welcome-page').waitFor();
+    // Watches every change of the page from here on, so even one frame with her data is caught.
+    await page.evaluate((traces) => {
+      const seen: string[] = [];
+      (window as unknown as { seenTraces: string[] }).seenTraces = seen;
+      new MutationObserver(() => {
+        const text = document.body.innerText;
+        for (const trace of traces) if (text.includes(trace) && !seen.includes(trace)) seen.push(trace);
+      }).observe(document.body, { subtree: true, childList: true, characterData: true });
+    }, ['Vera Viewer', '7.75']);
+    await page.getByTestId('welcome-sign-in').click();
+    await page.getByTestId('sign-in-email').fill(FRESH.email);
+    await page.getByTestId('sign-in-password').fill(FRESH.password);
+    await page.getByTestId('sign-in-submit').click();
+    await page.getByTestId('video-page').waitFor({ timeout: SCREEN_TIMEOUT_MS });
+    await acceptConsentIfAsked(page);
+    await openProfile(page);
+    await page.getByTestId('profile-email').getByText(FRESH.email).waitFor();
+    assert.equal(await page.getByTestId('profile-name').innerText(), 'Name');
+    assert.equal(await page.getByTestId('profile-balance').innerText(), '0.000 LV');
+    await page.getByTestId('profile-account-information').click();
+    await page.getByTestId('Personal Data Page').waitFor();
+    assert.equal(await page.getByTestId('personal-data-region').inputValue(), '');
+    assert.deepEqual(await page.evaluate(() => (window as unknown as { seenTraces: string[] }).seenTraces), []);
+  });
+
+  await t.test('with a zero balance she confirms the deletion and lands on the welcome page', async () => {
+    await page.getByTestId('personal-data-delete-account').click();
+    await page.getByText('Are you sure you want to delete your account?').waitFor();
+    await page.getByRole('button', { name: 'Confirm', exact: true }).last().click();
+    await page.getByTestId('welcome-page').waitFor({ timeout: SCREEN_TIMEOUT_MS });
+    assert.match(await snackbarText(page), /Account has been successfully deleted/);
+  });
+
+  await t.test('her e-mail can no longer sign in', async () => {
+    assert.notEqual((await signInThroughTheBackend(backend, FRESH)).status, 200);
+    await page.getByTestId('welcome-sign-in').click();
+    await page.getByTestId('sign-in-email').fill(FRESH.email);
+    await page.getByTestId('sign-in-password').fill(FRESH.password);
+    await page.getByTestId('sign-in-submit').click();
+    await snackbarText(page);
+    assert.equal(await page.getByTestId('video-page').count(), 0);
+  });
+
+  assert.deepEqual(
+    problems.filter((p) => !/status of 4\d\d/.test(p)),
+    [],
+  );
+});
+
+test('the profile and the personal data fit phones and a desktop window, light and dark, for screen readers too', async () => {
+  await seededBackend();
+  const { page, problems } = await openWatchedPage(stack.browser);
+  await onFeedAs(page, VIEWER);
+  await openProfile(page);
+  for (const [name, size] of [
+    ['360', { width: 360, height: 740 }],
+    ['430', { width: 430, height: 932 }],
+    ['desktop', { width: 1280, height: 800 }],
+  ] as const) {
+    await page.setViewportSize(size);
+    for (const scheme of ['light', 'dark'] as const) {
+      await page.emulateMedia({ colorScheme: scheme });
+      for (const screen of ['Profile Page', 'Personal Data Page']) {
+        if (screen === 'Personal Data Page') await page.getByTestId('profile-account-information').click();
+        await page.getByTestId(screen).waitFor();
+        const overflow = await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);
+        assert.ok(overflow <= 0, `${name} ${scheme} ${screen}: the page is ${overflow}px wider than the window`);
+        assert.deepEqual(await accessibilityProblems(page), [], `${name} ${scheme} ${screen}`);
+        if (process.env.E2E_SHOTS) await page.screenshot({ path: `${process.env.E2E_SHOTS}/${screen}-${name}-${scheme}.png`, fullPage: true });
+      }
+      await page.getByRole('button', { name: 'Back' }).click();
+    }
+  }
+  assert.deepEqual(problems, []);
+});
+
+/** The serious and critical findings of an axe scan of what the page shows now. */
+async function accessibilityProblems(page: Page): Promise<string[]> {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  return violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+}
+
+/** A new viewer on this device is asked for consent once; a later one may not be. */
+async function acceptConsentIfAsked(page: Page): Promise<void> {
+  const consent = page.getByTestId('permissions-dialog');
+  try {
+    await consent.waitFor({ timeout: 3_000 });
+  } catch {
+    return;
+  }
+  await page.getByTestId('permissions-accept').click();
+  await consent.waitFor({ state: 'detached' });
+}
+
 async function waitForAttribute(page: Page, testId: string, name: string, value: string): Promise<void> {
   await page.waitForFunction(
     ([id, attribute, expected]) => document.querySelector(`[data-testid="${id}"]`)?.getAttribute(attribute!) === expected,
@@ -214,16 +334,33 @@ async function waitForAttribute(page: Page, testId: string, name: string, value:
 }
 
 type UserRecord = Record<string, unknown>;
+type Account = { email: string; password: string };
 
 /** The account's record as the backend keeps it, read through a session of its own. */
-async function userRecord(backend: Backend, account: { email: string; password: string }): Promise<UserRecord> {
-  const signIn = await fetch(new URL('auth/sign-in', backend.url), {
+async function userRecord(backend: Backend, account: Account): Promise<UserRecord> {
+  const user = await fetch(new URL('api/user', backend.url), { headers: { authorization: `Bearer ${await tokenOf(backend, account)}` } });
+  return (await user.json()) as UserRecord;
+}
+
+function signInThroughTheBackend(backend: Backend, account: Account): Promise<Response> {
+  return fetch(new URL('auth/sign-in', backend.url), {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ email: account.email, password: account.password }),
   });
-  assert.equal(signIn.status, 200, 'the test could not sign in to read the record');
-  const { token } = (await signIn.json()) as { token: string };
-  const user = await fetch(new URL('api/user', backend.url), { headers: { authorization: `Bearer ${token}` } });
-  return (await user.json()) as UserRecord;
+}
+
+async function tokenOf(backend: Backend, account: Account): Promise<string> {
+  const signIn = await signInThroughTheBackend(backend, account);
+  assert.equal(signIn.status, 200, 'the test could not sign in on its own');
+  return ((await signIn.json()) as { token: string }).token;
+}
+
+async function changePasswordThroughTheBackend(backend: Backend, account: Account, password: string): Promise<void> {
+  const answer = await fetch(new URL('api/change-password', backend.url), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', authorization: `Bearer ${await tokenOf(backend, account)}` },
+    body: JSON.stringify({ password_old: account.password, password_new: password }),
+  });
+  assert.equal(answer.status, 200, 'the test could not set the starting password');
 }

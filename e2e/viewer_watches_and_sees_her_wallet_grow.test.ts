@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
 import { FRESH, VIEWER } from '../server/seed/accounts.ts';
@@ -58,6 +59,12 @@ async function openWallet(page: Page): Promise<void> {
   await page.getByTestId('user-balance-card-balance').waitFor({ timeout: SCREEN_TIMEOUT_MS });
 }
 
+/** Opens the wallet again and waits for the balance it should show. */
+async function reopenWallet(page: Page, balance: string): Promise<void> {
+  await page.getByTestId('bottom-bar-wallet_page').click();
+  await page.getByTestId('user-balance-card-balance').filter({ hasText: balance }).waitFor({ timeout: SCREEN_TIMEOUT_MS });
+}
+
 async function balanceText(page: Page): Promise<string> {
   return page.getByTestId('user-balance-card-balance').innerText();
 }
@@ -82,6 +89,14 @@ async function shoot(page: Page, name: string): Promise<void> {
 }
 
 const checkNoProblems = (problems: string[]) => assert.deepEqual(problems, []);
+
+/** The serious and critical findings of an axe scan of what the page shows now. */
+async function accessibilityProblems(page: Page): Promise<string[]> {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  return violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+}
 
 test('a viewer watches two paid videos and sees the money, the bar and the movements in her wallet', async (t) => {
   await dev(stack.backend, 'reset', {});
@@ -120,6 +135,19 @@ test('a viewer watches two paid videos and sees the money, the bar and the movem
     await page.getByTestId('earnings-tab-day').click();
   });
 
+  await t.test('with the keyboard she moves from Day to Week and back', async () => {
+    const focused = () => page.evaluate(() => document.activeElement?.getAttribute('data-testid'));
+    await page.getByTestId('earnings-tab-day').focus();
+    await page.keyboard.press('Tab');
+    assert.equal(await focused(), 'earnings-tab-week');
+    await page.keyboard.press('Enter');
+    assert.match(await page.getByTestId('earnings-heading').innerText(), /^Week earned: /);
+    assert.equal(await page.getByTestId('earnings-tab-week').getAttribute('aria-selected'), 'true');
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Enter');
+    assert.equal(await page.getByTestId('earnings-heading').innerText(), 'Today earned: 1.25 LV');
+  });
+
   await t.test('both views are listed under "Today" with a plus, the earlier days below', async () => {
     await openTransactions(page);
     const days = await transactionDays(page);
@@ -130,11 +158,40 @@ test('a viewer watches two paid videos and sees the money, the bar and the movem
 
   await t.test('a withdrawal on the web wallet shows as a movement with a minus and lowers the balance', async () => {
     await dev(stack.backend, 'withdraw', { email: VIEWER.email, amount: 2 });
-    await openWallet(page);
-    assert.equal(await balanceText(page), '7.000 LV');
+    await reopenWallet(page, '7.000 LV');
     await openTransactions(page);
     const [today] = await transactionDays(page);
     assert.ok(today?.[1].includes('-2 LV'), `today reads ${JSON.stringify(today)}`);
+  });
+
+  await t.test('while the wallet loads she sees progress; when its balance cannot be had she is told and the last figures stay', async () => {
+    await dev(stack.backend, 'faults', { path: 'api/transactions', count: 1, delay_ms: 1500 });
+    await page.getByTestId('bottom-bar-wallet_page').click();
+    await page.getByTestId('wallet-loading').first().waitFor({ timeout: SCREEN_TIMEOUT_MS });
+    await page.getByTestId('wallet-loading').first().waitFor({ state: 'detached', timeout: SCREEN_TIMEOUT_MS });
+
+    await dev(stack.backend, 'faults', { path: 'api/wallet', count: 1, status: 500, error: 'down' });
+    await page.getByTestId('bottom-bar-wallet_page').click();
+    const failure = page.getByTestId('wallet-pager-page-0').getByTestId('wallet-load-failure');
+    await failure.waitFor({ timeout: SCREEN_TIMEOUT_MS });
+    assert.equal(await failure.innerText(), 'Oops, something went wrong');
+    assert.equal(await balanceText(page), '7.000 LV');
+    assert.equal(await page.getByTestId('earnings-heading').innerText(), 'Today earned: 1.25 LV');
+    assert.deepEqual(await accessibilityProblems(page), []);
+    await shoot(page, 'failure-390-light');
+    await openTransactions(page);
+    const [today] = await transactionDays(page);
+    assert.ok(today?.[1].includes('-2 LV'), `today reads ${JSON.stringify(today)}`);
+
+    // The browser reports the injected 500 itself; that one is expected.
+    const reported = problems.findIndex((p) => p.includes('status of 500'));
+    assert.ok(reported >= 0, 'the 500 was not answered');
+    problems.splice(reported, 1);
+
+    // The next load that succeeds takes the message away.
+    await page.getByTestId('bottom-bar-wallet_page').click();
+    await failure.waitFor({ state: 'detached', timeout: SCREEN_TIMEOUT_MS });
+    assert.equal(await balanceText(page), '7.000 LV');
   });
 
   await t.test('the screens fit 360 and 430 wide phones and a desktop window, light and dark', async () => {
@@ -150,8 +207,10 @@ test('a viewer watches two paid videos and sees the money, the bar and the movem
         await page.getByTestId('daily-chart').waitFor();
         const overflow = await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);
         assert.ok(overflow <= 0, `${name} ${scheme}: the page is ${overflow}px wider than the window`);
+        assert.deepEqual(await accessibilityProblems(page), [], `${name} ${scheme}: earnings`);
         await shoot(page, `day-${name}-${scheme}`);
-        await page.getByTestId('wallet-pager-dot-1').click();
+        await openTransactions(page);
+        assert.deepEqual(await accessibilityProblems(page), [], `${name} ${scheme}: transactions`);
         await shoot(page, `transactions-${name}-${scheme}`);
       }
     }
@@ -159,11 +218,14 @@ test('a viewer watches two paid videos and sees the money, the bar and the movem
     await page.setViewportSize({ width: 390, height: 844 });
   });
 
-  await t.test('"Withdraw LV" hands her over to the web wallet', async () => {
-    await page.route(`${WEB_WALLET_URL}**`, (route) => route.fulfill({ contentType: 'text/html', body: '<title>Web wallet</title>' }));
+  await t.test('"Withdraw LV" hands her over to the web wallet in a new tab and the wallet stays open', async () => {
+    await context.route(`${WEB_WALLET_URL}**`, (route) => route.fulfill({ contentType: 'text/html', body: '<title>Web wallet</title>' }));
     await page.getByTestId('wallet-pager-dot-0').click();
-    await page.getByTestId('user-balance-card-withdraw').click();
-    await page.waitForURL(`${WEB_WALLET_URL}**`, { timeout: SCREEN_TIMEOUT_MS });
+    const [tab] = await Promise.all([context.waitForEvent('page'), page.getByTestId('user-balance-card-withdraw').click()]);
+    await tab.waitForURL(`${WEB_WALLET_URL}**`, { timeout: SCREEN_TIMEOUT_MS });
+    assert.equal(await tab.title(), 'Web wallet');
+    await tab.close();
+    assert.equal(await balanceText(page), '7.000 LV');
   });
 
   checkNoProblems(problems);
@@ -180,6 +242,7 @@ test('a new account’s wallet shows 0.000 LV and "You don\'t have a transaction
   assert.equal(await page.getByTestId('daily-chart').getAttribute('aria-label'), 'No earnings yet');
   await openTransactions(page);
   assert.equal(await page.getByTestId('no-transactions').innerText(), "You don't have a transaction");
+  assert.deepEqual(await accessibilityProblems(page), []);
   await shoot(page, 'fresh-transactions');
   checkNoProblems(problems);
   await context.close();

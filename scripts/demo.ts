@@ -4,14 +4,15 @@ import { spawn } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 
 import { DEMO_ACCOUNTS } from '../server/seed/accounts.ts';
-import { buildWeb, localBackendEnv } from './build_web.ts';
+import { API_PREFIX, buildWeb, sameOriginEnv } from './build_web.ts';
 import { serveWeb } from './serve_web.ts';
 
 const webPort = Number(process.env.DEMO_PORT ?? 8080);
 const backendPort = Number(process.env.DEMO_BACKEND_PORT ?? 8787);
 const dataDir = process.env.LUMIVO_DATA_DIR ?? 'server/.data';
 
-buildWeb('dist', localBackendEnv(backendPort));
+// The app and its API share the web server's origin: no CORS preflight on any call.
+buildWeb('dist', sameOriginEnv(webPort));
 mkdirSync(dataDir, { recursive: true });
 
 const backend = spawn(process.execPath, ['server/main.ts'], {
@@ -20,7 +21,7 @@ const backend = spawn(process.execPath, ['server/main.ts'], {
     PORT: String(backendPort),
     LUMIVO_DEV: '1',
     LUMIVO_DATA_DIR: dataDir,
-    LUMIVO_CORS_ORIGINS: `http://localhost:${webPort},http://127.0.0.1:${webPort}`,
+    LUMIVO_PUBLIC_BASE_URL: `http://localhost:${webPort}${API_PREFIX.slice(0, -1)}`,
   },
   stdio: ['ignore', 'inherit', 'inherit'],
 });
@@ -29,7 +30,7 @@ backend.once('exit', (code) => {
   process.exit(code ?? 1);
 });
 
-const web = await serveWeb('dist', webPort);
+const web = await serveWeb('dist', webPort, '127.0.0.1', { prefix: API_PREFIX, target: new URL(`http://127.0.0.1:${backendPort}`) });
 
 console.log(`\nLumivo demo: open http://localhost:${webPort}/ (localhost, not 127.0.0.1: the browser's`);
 console.log('biometric check needs a host name).');

@@ -1,7 +1,9 @@
 // Serves an exported web build. Every path that is not a file gets index.html, so a reload on a
-// route address loads the app (which then starts at its splash screen).
+// route address loads the app (which then starts at its splash screen). With a backend given,
+// one path prefix is passed through to it, so the app and its API share one origin and the
+// browser sends no CORS preflight.
 import { createReadStream, statSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
+import { createServer, type IncomingMessage, request, type Server, type ServerResponse } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 
 const TYPES: Record<string, string> = {
@@ -37,12 +39,39 @@ function fileFor(root: string, urlPath: string): string | undefined {
   }
 }
 
-export function serveWeb(dir: string, port: number, host = '127.0.0.1'): Promise<Server> {
+/** The API passed through: requests under `prefix` go to `target` with the prefix taken off. */
+export type ApiPassThrough = { prefix: string; target: URL };
+
+function passThrough(api: ApiPassThrough, req: IncomingMessage, res: ServerResponse): void {
+  const path = '/' + (req.url ?? '/').slice(api.prefix.length);
+  const upstream = request(
+    { host: api.target.hostname, port: api.target.port, method: req.method, path, headers: req.headers },
+    (answer) => {
+      res.writeHead(answer.statusCode ?? 502, answer.headers);
+      answer.pipe(res);
+    },
+  );
+  upstream.on('error', () => {
+    if (!res.headersSent) res.writeHead(502, { 'content-type': 'application/json' });
+    res.end(JSON.stringify({ error: 'backend unreachable' }));
+  });
+  req.pipe(upstream);
+}
+
+// Hashed bundle names never change content, so the browser may keep them.
+const IMMUTABLE = /\/_expo\/static\/|\/assets\//;
+
+export function serveWeb(dir: string, port: number, host = '127.0.0.1', api?: ApiPassThrough): Promise<Server> {
   const root = resolve(dir);
   const server = createServer((req, res) => {
+    if (api && (req.url ?? '').startsWith(api.prefix)) {
+      passThrough(api, req, res);
+      return;
+    }
     const file = fileFor(root, req.url ?? '/') ?? join(root, 'index.html');
     res.setHeader('content-type', TYPES[extname(file)] ?? 'application/octet-stream');
-    res.setHeader('cache-control', 'no-store');
+    const cacheable = file !== join(root, 'index.html') && IMMUTABLE.test(req.url ?? '');
+    res.setHeader('cache-control', cacheable ? 'public, max-age=31536000, immutable' : 'no-store');
     createReadStream(file)
       .on('error', () => {
         res.statusCode = 404;

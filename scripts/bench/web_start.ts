@@ -14,6 +14,7 @@ import { gzipSync } from 'node:zlib';
 import type { Browser } from 'playwright-core';
 
 import { launchBrowser } from '../../e2e/support/browser.ts';
+import { EXPORT_ENV } from '../build_web.ts';
 import { serveWeb } from '../serve_web.ts';
 import { decodeMappings } from './support/source_map_sizes.ts';
 
@@ -25,10 +26,11 @@ const BUDGET_START = 2;
 
 type Build = { name: string; dir: string; readySelector: string };
 
-function exportWeb(projectDir: string, outDir: string): void {
+// The app is exported as it ships (tree shaking on); the blank app as Expo exports it by default.
+function exportWeb(projectDir: string, outDir: string, env: NodeJS.ProcessEnv = {}): void {
   const run = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir, '--source-maps', '--clear'], {
     cwd: projectDir,
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
   if (run.status !== 0) throw new Error(`web export of ${projectDir} failed (${run.status})`);
@@ -126,7 +128,7 @@ const builds: Build[] = [
   { name: 'blank Expo app', dir: join(WORK, 'blank-dist'), readySelector: '[data-testid="blank-text"]' },
 ];
 if (!process.argv.includes('--skip-build')) {
-  exportWeb(ROOT, builds[0]!.dir);
+  exportWeb(ROOT, builds[0]!.dir, EXPORT_ENV);
   exportWeb(blankApp(), builds[1]!.dir);
 }
 

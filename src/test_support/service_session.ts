@@ -1,5 +1,9 @@
 import { initLocalization, setLocale, tr, type TranslationKey } from '../app/localization';
+import { UserController } from '../core/controllers/user_controller';
+import { controllerRegistry } from '../core/kit/controller';
 import { serviceRegistry } from '../core/kit/service_registry';
+import { ViewReportOutbox } from '../core/services/view_report_outbox';
+import { HttpViewReportTransport } from '../core/services/view_report_transport';
 import { MemoryEngine } from '../core/storage/memory_engine';
 import { Storage } from '../core/storage/storage';
 import { RemoteDataSource, IRemoteDataSource } from '../data/api/remote_data_source';
@@ -32,6 +36,10 @@ export async function startSession(
   serviceRegistry.registerLazySingleton(GetUserSubscriptionsToNotifications, () => new GetUserSubscriptionsToNotifications(repository()));
   serviceRegistry.registerLazySingleton(AddUserSubscriptionsToNotifications, () => new AddUserSubscriptionsToNotifications(repository()));
   serviceRegistry.registerLazySingleton(DeleteUserSubscriptionsToNotifications, () => new DeleteUserSubscriptionsToNotifications(repository()));
+  serviceRegistry.registerLazySingleton(
+    ViewReportOutbox,
+    () => new ViewReportOutbox({ transport: new HttpViewReportTransport(() => session._dio), viewer: signedInViewerId }),
+  );
 
   snackbarQueue.clear();
   const stop = snackbarQueue.subscribe(() => {
@@ -41,6 +49,12 @@ export async function startSession(
     snackbarQueue.finish(head.id);
   });
   return { session, bars, stop };
+}
+
+function signedInViewerId(): string | null {
+  if (!controllerRegistry.isRegistered(UserController)) return null;
+  const id = controllerRegistry.find(UserController).user.value?.id;
+  return id === undefined ? null : String(id);
 }
 
 export type SessionUnderTest = {

@@ -46,6 +46,7 @@ describe('scanKeyUsage', () => {
 
   it('fails when a key-holding constant is gone', () => {
     expect(() => scanKeyUsage(root, [{ file: 'src/screen.tsx', name: 'REASONS' }])).toThrow(/no longer declares REASONS/);
+    expect(() => scanKeyUsage(root, [{ file: 'src/gone.tsx', name: 'FRAMES' }])).toThrow(/src\/gone.tsx is gone/);
   });
 });
 

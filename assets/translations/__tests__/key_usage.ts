@@ -1,5 +1,5 @@
 // Reads the app's sources for the translation keys they use, without running them.
-import { readdirSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import ts from 'typescript';
 
@@ -21,7 +21,8 @@ export const KEY_HOLDERS: readonly KeyHolder[] = [
   { file: 'src/presentation/pages/video_screen/end_of_playlist.tsx', name: 'END_OF_PLAYLIST_TEXT' },
   { file: 'src/presentation/pages/sign_in_page/password_rule_and_reset_link.tsx', name: 'RULE' },
   { file: 'src/presentation/lumivo_layout/lumivo_bottom_navigation_bar.tsx', name: 'BOTTOM_BAR_DESTINATIONS', fields: ['label'] },
-  { file: 'src/presentation/pages/placeholder_page.tsx', name: 'FRAMES', fields: ['titleKey'] },
+  // Category titles come from the backend and are shown translated.
+  { file: 'server/seed/catalog.ts', name: 'CATEGORIES', fields: ['title'] },
 ];
 
 export type KeyUsage = {
@@ -85,7 +86,9 @@ function textsOf(node: ts.Node, fields: readonly string[] | undefined, into: str
 
 /** The texts of one key-holding constant; fails when the constant is gone, so the list stays true. */
 export function keysHeldBy(root: string, holder: KeyHolder): string[] {
-  const file = parse(join(root, holder.file));
+  const path = join(root, holder.file);
+  if (!existsSync(path)) throw new Error(`${holder.file} is gone (it held ${holder.name}): update KEY_HOLDERS`);
+  const file = parse(path);
   let found: ts.Expression | undefined;
   const visit = (node: ts.Node): void => {
     if (ts.isVariableDeclaration(node) && node.name.getText() === holder.name && node.initializer) found = node.initializer;

@@ -285,6 +285,44 @@ export class UserController extends Controller {
     this.isCountrySelected = true;
   }
 
+  /** The region picked in the form: its cities load; the city chosen before stays selected. */
+  async pickRegion(region: Region): Promise<void> {
+    this.selectedRegion = region;
+    this.regionController.text = region.name ?? '';
+    await this.getCities();
+    this.searchController.clear();
+    if (region.name !== this.user.value?.region) this.user.value = this.user.value?.copyWith({ region: region.name });
+    this.update();
+  }
+
+  pickCity(city: City): void {
+    this.selectedCity = city;
+    this.cityController.text = city.name ?? '';
+    this.searchController.clear();
+    if (city.name !== this.user.value?.city) this.user.value = this.user.value?.copyWith({ city: city.name });
+    this.update();
+  }
+
+  pickTimezone(timezone: TimezoneModel): void {
+    this.selectedTimezone = timezone;
+    this.timezoneController.text = timezone.name;
+    this.searchController.clear();
+    if (timezone.name !== this.user.value?.timezone) this.user.value = this.user.value?.copyWith({ timezone: timezone.name });
+    this.update();
+  }
+
+  pickBirthDate(date: Date): void {
+    this.user.value = this.user.value?.copyWith({ dateOfBirth: date });
+    this.update();
+  }
+
+  /** A generated password goes into both new-password fields. */
+  fillNewPassword(password: string): void {
+    this.newPasswordController.text = password;
+    this.confirmPasswordController.text = password;
+    this.update();
+  }
+
   updateGender(text: string): void {
     this.selectedGender = genderTypeFromString(text);
     this.update();

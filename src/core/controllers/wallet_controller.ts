@@ -116,7 +116,8 @@ export class WalletController extends Controller {
 
   /**
    * Reloads the wallet and the transactions and rebuilds everything from them. A failure keeps the
-   * last figures (rather than leaving the screens waiting for ever) and says why in `loadFailure`.
+   * last figures (rather than leaving the screens waiting for ever) and says why in `loadFailure`;
+   * when only the wallet fails, the transactions are still shown fresh beside the last balance.
    */
   async updateWallet(): Promise<void> {
     this.running += 1;
@@ -128,12 +129,13 @@ export class WalletController extends Controller {
       const wallet = await this.userService.getUserWallet();
       // The session this update was made for has ended meanwhile.
       if (viewer !== this.viewer) return;
-      this.wallet.value = wallet;
+      // No wallet means its request failed: a balance of 0 would be wrong, the last one is only late.
+      if (wallet !== undefined) this.wallet.value = wallet;
       this.show(this.splitByPeriod(transactions, this.now()));
       this.countDailyDataForChart();
       this.countWeeklyDataForChart();
       this.countMonthlyDataForChart();
-      this.loadFailure = undefined;
+      this.loadFailure = wallet === undefined ? 'Oops, something went wrong' : undefined;
     } catch (error) {
       if (viewer !== this.viewer) return;
       this.loadFailure = isConnectionFailure(error) ? 'Oops, something went wrong, check internet connection' : 'Oops, something went wrong';

@@ -4,7 +4,7 @@ import { TransactionModel } from '@/domain/models/transaction_model';
 import { UserSession } from '@/domain/models/user_session';
 import { hasBody, listOf } from '@/data/api/answer_reader';
 import { errorTextOf, isConnectionFailure, isHttpClientError } from './http_failure';
-import { logFailure, tell } from './service_feedback';
+import { logFailure, tell, tellIfThrottled } from './service_feedback';
 
 /** The wallet's history window: 31 days back from now. */
 export const TRANSACTIONS_WINDOW_MS = 2678400 * 1000;
@@ -55,7 +55,7 @@ export class ApiService {
       return status === 200;
     } catch (error) {
       if (isConnectionFailure(error)) tell('Oops, something went wrong, check internet connection');
-      else if (isHttpClientError(error)) tell('Oops, something went wrong');
+      else if (!tellIfThrottled(error) && isHttpClientError(error)) tell('Oops, something went wrong');
       logFailure('confirmPhone', error);
       return false;
     }

@@ -10,7 +10,7 @@ import { Routes } from '@/global/routes/route_names';
 import { serviceRegistry } from '../kit/service_registry';
 import { hasBody, listOf, objectOf } from '@/data/api/answer_reader';
 import { errorTextOf, isHttpClientError } from './http_failure';
-import { logFailure, showText, tell, translated } from './service_feedback';
+import { logFailure, showText, tell, tellIfThrottled, translated } from './service_feedback';
 
 export type AuthServiceHooks = {
   /** Empties the password field of the account screens (a sign-up with a taken e-mail). */
@@ -40,6 +40,7 @@ export class AuthService {
       return tokens.token;
     } catch (error) {
       logFailure('signIn', error);
+      if (tellIfThrottled(error)) return undefined;
       if (isHttpClientError(error)) tellSignInRefusal(errorTextOf(error));
       return undefined;
     }
@@ -62,6 +63,7 @@ export class AuthService {
       return hasBody(data);
     } catch (error) {
       logFailure('setNewPassword', error);
+      tellIfThrottled(error);
       return false;
     }
   }
@@ -108,6 +110,7 @@ export class AuthService {
       return hasBody(data);
     } catch (error) {
       logFailure('signUp', error);
+      if (tellIfThrottled(error)) return false;
       if (isHttpClientError(error)) tell('Error', 'Incorrect code');
       return false;
     }

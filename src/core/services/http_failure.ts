@@ -22,3 +22,12 @@ export function errorTextOf(error: unknown): string | undefined {
 export function isConnectionFailure(error: unknown): boolean {
   return isHttpClientError(error) && error.response === undefined && !NOT_CONNECTION_CODES.has(error.code ?? '');
 }
+
+/** Seconds the backend asks to wait before the next try (a 429 with Retry-After); else nothing. */
+export function throttledForSeconds(error: unknown): number | undefined {
+  if (!isHttpClientError(error) || error.response?.status !== 429) return undefined;
+  const header: unknown = error.response.headers['retry-after'];
+  const seconds = Number(header);
+  // A 429 without a usable wait still means "not now": one minute is the backend's shortest window.
+  return Number.isFinite(seconds) && seconds > 0 ? Math.ceil(seconds) : 60;
+}

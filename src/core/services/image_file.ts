@@ -1,7 +1,9 @@
 /** A picture on the device, as the image picker hands it over. */
 export interface ImageFile {
-  /** Where the file is; its extension is read from here. */
+  /** Where the file is; its extension is read from here unless `extension` is given. */
   readonly path: string;
+  /** The format, for an address that does not end in one (a blob: address on the web). */
+  readonly extension?: string;
   /** The whole file. */
   bytes(): Promise<Uint8Array>;
 }

@@ -1,6 +1,7 @@
 import { tr, type TranslationKey } from '@/app/localization';
 import { showSnackbar } from '@/modules/snackbar/snackbar';
 import { LumivoLogger } from '../logger/lumivo_logger';
+import { throttledForSeconds } from './http_failure';
 
 /** A translation key, or "" for no text. */
 export type FeedbackKey = TranslationKey | '';
@@ -23,4 +24,12 @@ export function showText(title: string, message: string): void {
 /** An error entry in the app log under the operation's label. */
 export function logFailure(label: string, error: unknown): void {
   LumivoLogger.log.e(label, error);
+}
+
+/** Tells the viewer to wait when the backend throttled the attempt; true when it did. */
+export function tellIfThrottled(error: unknown): boolean {
+  const seconds = throttledForSeconds(error);
+  if (seconds === undefined) return false;
+  showText(tr('Too many attempts'), tr('Try again in {{seconds}} s', { seconds }));
+  return true;
 }

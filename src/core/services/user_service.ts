@@ -92,7 +92,7 @@ export class UserService {
       logFailure('updateUserImage', error);
       return false;
     }
-    return this.updateUserWithImage(user.copyWith({ avatar }), extensionOf(file.path));
+    return this.updateUserWithImage(user.copyWith({ avatar }), file.extension ?? extensionOf(file.path));
   }
 
   async updateUserWithImage(user: User, extension: string): Promise<boolean> {

@@ -69,12 +69,14 @@ export function retryDelayMs(attempts: number): number {
  * What an answer (or its absence) means for a report: no answer, a time-out or a 5xx leaves it
  * waiting; the backend's "already viewed today" is a credit made earlier; any other refusal is final.
  * A 401 or 403 outlived the session's own refresh: the report waits for the viewer to sign in again.
+ * A throttled (429) or timed-out (408) request waits too.
  */
 export function outcomeOfFailure(error: unknown): ViewReportOutcome {
   if (!isHttpClientError(error)) return { status: 'pending', reason: 'network' };
   const status = error.response?.status;
   if (status === undefined) return { status: 'pending', reason: 'network' };
-  if (status >= 500 || status === 401 || status === 403) return { status: 'pending', reason: 'server' };
+  // 408 and 429 say "not now", not "never".
+  if (status >= 500 || [401, 403, 408, 429].includes(status)) return { status: 'pending', reason: 'server' };
   const text = errorTextOf(error) ?? '';
   if (text.includes(ALREADY_VIEWED)) return { status: 'credited', amount: null, alreadyViewed: true, retried: false };
   return { status: 'refused', reason: text !== '' ? text : `HTTP ${status}` };
@@ -190,7 +192,10 @@ export class ViewReportOutbox {
     return (await this.loadStatuses()).get(statusKey(viewer, kind, lotId))?.status;
   }
 
-  /** Sends the signed-in viewer's waiting reports in order; stops at the first one left without an answer. */
+  /**
+   * Sends the signed-in viewer's waiting reports in order; stops at the first one left without an
+   * answer. Resolves with what each report sent got, the one left waiting included.
+   */
   private async flush(): Promise<Map<string, ViewReportOutcome>> {
     const viewer = this.viewer();
     const settled = new Map<string, ViewReportOutcome>();
@@ -202,6 +207,7 @@ export class ViewReportOutbox {
       for (const report of (await this.loadReports()).filter((r) => r.viewer === viewer)) {
         const outcome = await this.send(report);
         if (outcome.status === 'pending') {
+          settled.set(report.id, outcome);
           waiting = { ...report, attempts: report.attempts + 1 };
           await this.replaceReport(waiting);
           break;

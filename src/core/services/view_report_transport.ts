@@ -20,10 +20,13 @@ export function amountOf(text: unknown): number | null {
 
 /** Lot views to "api/user/view", demo views to "auth/demo-videos/views", on the session's main client. */
 export class HttpViewReportTransport implements ViewReportTransport {
-  constructor(private readonly dio: () => AxiosInstance) {}
+  constructor(
+    private readonly dio: () => AxiosInstance,
+    private readonly timeLimitMs = VIEW_REPORT_TIME_LIMIT_MS,
+  ) {}
 
   async send(report: ViewReport): Promise<{ amount: number | null }> {
-    const options = { timeout: VIEW_REPORT_TIME_LIMIT_MS };
+    const options = { timeout: this.timeLimitMs };
     if (report.kind === 'demo') {
       await this.dio().post('auth/demo-videos/views', { demo_video_id: report.targetId }, options);
       return { amount: null };

@@ -1,24 +1,14 @@
-import type { ReactElement } from 'react';
+import { type ComponentType, lazy, type ReactElement, Suspense } from 'react';
+import { useTranslation } from 'react-i18next';
+import { View } from 'react-native';
 
 import { SettingController } from '@/core/controllers/setting_controller';
 import { controllerRegistry } from '@/core/kit/controller';
-import { CategoryPage } from '@/presentation/pages/category_screen/category_page';
-import { HistoryPage } from '@/presentation/pages/history_page/history_page';
-import { NotificationPage } from '@/presentation/pages/notification_page/notification_page';
-import { PersonalDataScreen } from '@/presentation/pages/personal_data_page/personal_data_screen';
-import { PlaceholderPage } from '@/presentation/pages/placeholder_page';
-import { ResetPasswordPage } from '@/presentation/pages/reset_password_page/reset_password_page';
-import { ProfilePage } from '@/presentation/pages/profile_page/profile_page';
-import { SettingScreen } from '@/presentation/pages/settings_page/setting_screen';
 import { SignInPage } from '@/presentation/pages/sign_in_page/sign_in_page';
-import { AdditionalDataPickerPage } from '@/presentation/pages/sign_up_page/additional_data_picker_page';
-import { SignUpPage } from '@/presentation/pages/sign_up_page/sign_up_page';
-import { SuccessfulSignUpPage } from '@/presentation/pages/sign_up_page/successful_sign_up_page';
-import { VerificationRegisterPage } from '@/presentation/pages/sign_up_page/verification_register_page';
-import { SupportPage } from '@/presentation/pages/support_page/support_page';
 import { VideoPage } from '@/presentation/pages/video_screen/video_page';
-import { WalletPage } from '@/presentation/pages/wallet_page/wallet_page';
 import { WelcomePage } from '@/presentation/pages/welcom_page/welcome_page';
+import { LumivoSpinner } from '@/presentation/widgets/lumivo_spinner';
+import { useLumivoTheme } from '../themes';
 import { type RouteName, Routes } from './route_names';
 
 /** One named route: its screen, built anew each time the route is opened, and its transition. */
@@ -32,11 +22,60 @@ export type GetPage = {
 const SLIDE_MS = 250;
 const NONE = 0;
 
-const route = (name: RouteName, transitionDuration: number, page: () => ReactElement = () => <PlaceholderPage route={name} />): GetPage => ({
+const route = (name: RouteName, transitionDuration: number, page: () => ReactElement): GetPage => ({
   name,
   page,
   transitionDuration,
 });
+
+// Screens off the way from the splash to the feed load on first use, so the start-up bundle
+// carries only the welcome, sign-in and feed screens.
+function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+  const Screen = lazy(async () => ({ default: await load() }));
+  return function LazyScreen(props: P) {
+    return (
+      <Suspense fallback={<ScreenLoading />}>
+        <Screen {...props} />
+      </Suspense>
+    );
+  };
+}
+
+function ScreenLoading() {
+  const theme = useLumivoTheme();
+  const { t } = useTranslation();
+  return (
+    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: theme.backgroundColor }}>
+      <LumivoSpinner color={theme.colorScheme.primary} accessibilityLabel={t('Loading')} testID="screen-loading" />
+    </View>
+  );
+}
+
+const ProfilePage = lazyScreen(async () => (await import('@/presentation/pages/profile_page/profile_page')).ProfilePage);
+const PersonalDataScreen = lazyScreen(
+  async () => (await import('@/presentation/pages/personal_data_page/personal_data_screen')).PersonalDataScreen,
+);
+const SupportPage = lazyScreen(async () => (await import('@/presentation/pages/support_page/support_page')).SupportPage);
+const WalletPage = lazyScreen(async () => (await import('@/presentation/pages/wallet_page/wallet_page')).WalletPage);
+const CategoryPage = lazyScreen(async () => (await import('@/presentation/pages/category_screen/category_page')).CategoryPage);
+const SettingScreen = lazyScreen(async () => (await import('@/presentation/pages/settings_page/setting_screen')).SettingScreen);
+const HistoryPage = lazyScreen(async () => (await import('@/presentation/pages/history_page/history_page')).HistoryPage);
+const NotificationPage = lazyScreen(
+  async () => (await import('@/presentation/pages/notification_page/notification_page')).NotificationPage,
+);
+const SignUpPage = lazyScreen(async () => (await import('@/presentation/pages/sign_up_page/sign_up_page')).SignUpPage);
+const AdditionalDataPickerPage = lazyScreen(
+  async () => (await import('@/presentation/pages/sign_up_page/additional_data_picker_page')).AdditionalDataPickerPage,
+);
+const ResetPasswordPage = lazyScreen(
+  async () => (await import('@/presentation/pages/reset_password_page/reset_password_page')).ResetPasswordPage,
+);
+const VerificationRegisterPage = lazyScreen(
+  async () => (await import('@/presentation/pages/sign_up_page/verification_register_page')).VerificationRegisterPage,
+);
+const SuccessfulSignUpPage = lazyScreen(
+  async () => (await import('@/presentation/pages/sign_up_page/successful_sign_up_page')).SuccessfulSignUpPage,
+);
 
 export class Pages {
   /** The route table in the order the navigator is given it; a new list on each call. */

@@ -7,10 +7,7 @@ export interface SystemNavigationBar {
   apply(style: NavigationBarStyle): void;
 }
 
-/**
- * iOS and the web have no system navigation bar to colour. Android's needs expo-navigation-bar,
- * which the app does not ship yet; until it does, the bar keeps the system's own colours.
- */
+/** iOS and the web have no system navigation bar to colour (Android's is in the .android file). */
 export const systemNavigationBar: SystemNavigationBar = {
   apply() {},
 };

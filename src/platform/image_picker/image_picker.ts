@@ -1,5 +1,4 @@
-import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
-import { launchImageLibraryAsync, type ImagePickerOptions, type ImagePickerResult } from 'expo-image-picker';
+import type { ImagePickerOptions, ImagePickerResult } from 'expo-image-picker';
 import { Platform } from 'react-native';
 
 import type { ImageFile } from '@/core/services/image_file';
@@ -46,6 +45,9 @@ export type ExpoImagePickerParts = {
  * limits is scaled afterwards with expo-image-manipulator.
  */
 export class ExpoImagePicker implements ImagePicker {
+  // The re-encoded pictures are JPEG whatever their address says; on the web it is a bare blob: address.
+  private readonly reencoded = new Set<string>();
+
   constructor(private readonly parts: ExpoImagePickerParts) {}
 
   async pickFromGallery(pick: GalleryPick): Promise<string | undefined> {
@@ -57,15 +59,24 @@ export class ExpoImagePicker implements ImagePicker {
     const fitted = size.width > 0 && size.height > 0 ? fitWithin(size, pick.maxWidth, pick.maxHeight) : size;
     const scaled = fitted !== size;
     if (!scaled && this.parts.pickerCompresses) return asset.uri;
-    return this.parts.reencode(asset.uri, scaled ? fitted : undefined, compress);
+    const path = await this.parts.reencode(asset.uri, scaled ? fitted : undefined, compress);
+    this.reencoded.add(path);
+    return path;
   }
 
   fileAt(path: string): ImageFile {
-    return { path, bytes: () => this.parts.readFile(path) };
+    const extension = this.reencoded.has(path) ? 'jpg' : undefined;
+    return { path, ...(extension && { extension }), bytes: () => this.parts.readFile(path) };
   }
 }
 
+// The picker and the manipulator load on first use: they are not needed to start the app.
+async function launchImageLibrary(options: ImagePickerOptions): Promise<ImagePickerResult> {
+  return (await import('expo-image-picker')).launchImageLibraryAsync(options);
+}
+
 async function reencodeWithManipulator(uri: string, size: Size | undefined, compress: number): Promise<string> {
+  const { ImageManipulator, SaveFormat } = await import('expo-image-manipulator');
   const context = ImageManipulator.manipulate(uri);
   try {
     if (size) context.resize(size);
@@ -82,7 +93,7 @@ async function reencodeWithManipulator(uri: string, size: Size | undefined, comp
 
 export function createImagePicker(): ImagePicker {
   return new ExpoImagePicker({
-    launchImageLibrary: launchImageLibraryAsync,
+    launchImageLibrary,
     reencode: reencodeWithManipulator,
     readFile: readPickedFile,
     pickerCompresses: Platform.OS !== 'web',

@@ -15,8 +15,9 @@ export function FullscreenVideoView({ player, fullscreen, onFullscreenExit, styl
   const videoPlayer = player?.videoPlayer ?? null;
 
   useEffect(() => {
-    if (fullscreen && view.current) void view.current.enterFullscreen();
-  }, [fullscreen]);
+    // A player that cannot go full screen must not leave the card waiting for it.
+    if (fullscreen && view.current) view.current.enterFullscreen().catch(onFullscreenExit);
+  }, [fullscreen, onFullscreenExit]);
 
   if (!videoPlayer) return null;
   return (

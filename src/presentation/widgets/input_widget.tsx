@@ -78,7 +78,8 @@ type AutofillProps = Pick<TextInputProps, 'autoComplete' | 'textContentType'>;
 
 const AUTOFILL: Record<string, AutofillProps> = {
   email: { autoComplete: 'email', textContentType: 'emailAddress' },
-  password: { autoComplete: 'password', textContentType: 'password' },
+  // "password" is no autocomplete token on the web; browsers and screen readers know "current-password".
+  password: { autoComplete: 'current-password', textContentType: 'password' },
   newPassword: { autoComplete: 'new-password', textContentType: 'newPassword' },
   username: { autoComplete: 'username', textContentType: 'username' },
 };

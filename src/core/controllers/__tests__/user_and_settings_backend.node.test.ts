@@ -7,8 +7,12 @@ import { controllerRegistry } from '@/core/kit/controller';
 import { serviceRegistry } from '@/core/kit/service_registry';
 import { AuthService } from '@/core/services/auth_service';
 import { Storage } from '@/core/storage/storage';
+import { listenForSessionEnd } from '@/app/session_end';
+import { navigation } from '@/global/routes/navigation';
+import { RestApiSettings } from '@/data/api/rest_api_setting';
 import { SettingController } from '../setting_controller';
 import { UserController } from '../user_controller';
+import { WalletController } from '../wallet_controller';
 
 // Seeded accounts of the reference backend.
 const VIEWER = { email: 'viewer@lumivo.test', password: 'Viewer-pass1' };
@@ -99,4 +103,52 @@ test('the personal data saved through the form come back from the backend', asyn
   const saved = users.user.value!;
   expect([saved.name, saved.email, saved.region, saved.city, saved.timezone]).toEqual(['Fresh Viewer', FRESH.email, 'Bavaria', 'Munich', 'Europe/Berlin']);
   expect([saved.dateOfBirth?.getFullYear(), saved.dateOfBirth?.getMonth(), saved.dateOfBirth?.getDate()]).toEqual([1995, 6, 14]);
+});
+
+describe('signing out', () => {
+  beforeAll(() => listenForSessionEnd());
+  beforeEach(() => jest.spyOn(navigation, 'offAll').mockImplementation(() => undefined));
+  afterEach(() => jest.restoreAllMocks());
+
+  test('empties the tokens at once and sends nothing', async () => {
+    await signIn(VIEWER);
+    const session = serviceRegistry.get(RestApiSettings);
+    const before = await fetch(`${backend.baseUrl}api/sessions`, { headers: { authorization: `Bearer ${session.token ?? ''}` } });
+    const listed = ((await before.json()) as unknown[]).length;
+
+    users.signOut();
+
+    expect([session.token, session.refreshToken]).toEqual(['', '']);
+    expect(navigation.offAll).toHaveBeenCalledWith('/welcome_page');
+    // A load that starts after the sign-out gets nothing of the previous viewer.
+    await users.getUser();
+    expect(users.user.value?.email).toBeUndefined();
+    const again = await auth.signIn(VIEWER.email, VIEWER.password);
+    const after = await fetch(`${backend.baseUrl}api/sessions`, { headers: { authorization: `Bearer ${again ?? ''}` } });
+    // The old session was not ended on the backend (no request), so the new sign-in adds one.
+    expect(((await after.json()) as unknown[]).length).toBe(listed + 1);
+  });
+
+  test('the next account sees only its own data, even where its own loads fail', async () => {
+    await signIn(VIEWER);
+    const wallet = controllerRegistry.put(new WalletController(), { permanent: true });
+    await wallet.updateWallet();
+    expect([users.user.value?.name, users.userWallet.value?.balance, wallet.wallet.value?.balance]).toEqual(['Vera Viewer', '7.75', '7.75']);
+
+    users.signOut();
+    await backend.fault({ path: 'api/wallet', count: 2, status: 500 });
+    await backend.fault({ path: 'api/sessions', status: 500 });
+    expect(await auth.signIn(FRESH.email, FRESH.password)).toEqual(expect.any(String));
+    await users.getUser();
+    await users.initUser().catch(() => undefined);
+    await wallet.updateWallet();
+
+    // The sessions load failed, so the chain stopped before the pick lists.
+    expect(users.user.value?.email).toBe(FRESH.email);
+    expect([users.userWallet.value?.balance, wallet.wallet.value?.balance ?? '0']).toEqual([undefined, '0']);
+    expect(users.userSessions.value).toEqual([]);
+    expect([users.selectedCountry, users.selectedRegion, users.selectedCity, users.selectedTimezone]).toEqual([undefined, undefined, undefined, undefined]);
+    expect([users.regionController.text, users.cityController.text, users.timezoneController.text]).toEqual(['', '', '']);
+    expect(users.needToFillOutAllTheData).toBe(true);
+  });
 });

@@ -208,12 +208,15 @@ describe('updates', () => {
     controllerRegistry.reset();
   });
 
-  test('a failed wallet request leaves no wallet and the update goes on', async () => {
-    serve([['1 LV', '2026-03-11T10:00:00']], { status: 500, json: { error: 'down' } });
-    const c = new WalletController({ now: () => WED });
+  test('a failed wallet request keeps the last balance, says so, and the transactions go on', async () => {
+    const c = await walletAfter([['1 LV', '2026-03-11T10:00:00']]);
+    serve([['2 LV', '2026-03-11T10:00:00']], { status: 500, json: { error: 'down' } });
     await c.updateWallet();
-    expect(c.wallet.value).toBeUndefined();
-    expect([c.isLoading, c.todaySum]).toEqual([false, 1]);
+    expect([c.wallet.value?.balance, c.loadFailure]).toEqual(['7.75', 'Oops, something went wrong']);
+    expect([c.isLoading, c.todaySum]).toEqual([false, 2]);
+    serve([['2 LV', '2026-03-11T10:00:00']], ok({ ...WALLET, balance: '8.75 LV' }));
+    await c.updateWallet();
+    expect([c.wallet.value?.balance, c.loadFailure]).toEqual(['8.75', undefined]);
   });
 
   test('an answer other than 200 empties everything', async () => {

@@ -200,6 +200,18 @@ describe('against the reference backend', () => {
     expect(offAll.mock.calls).toEqual([['/sign_in_page']]);
     expect(clearPassword).toHaveBeenCalledTimes(1);
   });
+
+  test('password guessing is throttled and the viewer is told how long to wait', async () => {
+    for (let i = 0; i < 10; i++) await auth.signIn(VIEWER.email, 'Wrong-pass1');
+    bars.length = 0;
+
+    // Even the right password waits until the window has passed.
+    expect(await auth.signIn(VIEWER.email, VIEWER.password)).toBeUndefined();
+    expect(bars).toHaveLength(1);
+    const [title, message] = at(bars, 0);
+    expect(title).toBe('Too many attempts');
+    expect(message).toMatch(/^Try again in [1-9]\d* s$/);
+  });
 });
 
 /** A 1×1 PNG, made here so that the test carries no binary fixture. */

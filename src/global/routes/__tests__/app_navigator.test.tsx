@@ -17,6 +17,15 @@ import { BOTTOM_BAR_ROUTES, Routes } from '../route_names';
 
 // The start meets a real backend in splash_start.node.test.ts; here the splash just waits.
 jest.mock('@/modules/splash/splash_start', () => ({ startRoute: jest.fn() }));
+// The screens have their own tests; here two stand-ins in the real frames show the routing.
+jest.mock('@/presentation/pages/wallet_page/wallet_page', () => {
+  const { LumivoLayout } = jest.requireActual('@/presentation/lumivo_layout/lumivo_layout');
+  return { WalletPage: () => <LumivoLayout.title title="WALLET" needBottomNavigationBar testID="wallet-page" /> };
+});
+jest.mock('@/presentation/pages/personal_data_page/personal_data_screen', () => {
+  const { LumivoLayout } = jest.requireActual('@/presentation/lumivo_layout/lumivo_layout');
+  return { PersonalDataScreen: () => <LumivoLayout.title title="ACCOUNT INFORMATION" needBackButton testID="Personal Data Page" /> };
+});
 
 beforeAll(async () => {
   await initLocalization();
@@ -43,13 +52,14 @@ it('starts at the splash, which has no route name, and then opens routes by name
   expect(navigation.currentRoute()).toBeUndefined();
 
   await act(async () => navigation.offAll(Routes.walletPage));
-  expect(screen.getByTestId('wallet-page-placeholder')).toBeOnTheScreen();
+  // Screens off the way to the feed load on first use: a spinner shows until they arrive.
+  expect(await screen.findByTestId('wallet-page')).toBeOnTheScreen();
   expect(screen.getByTestId('title-app-bar-title')).toHaveTextContent('WALLET');
   expect(screen.getByTestId('bottom-navigation-bar')).toBeOnTheScreen();
   expect(navigation.currentRoute()).toBe(Routes.walletPage);
 
   await act(async () => navigation.to(Routes.personalDataPage));
-  expect(screen.getByTestId('personal-data-page-placeholder')).toBeOnTheScreen();
+  expect(await screen.findByTestId('Personal Data Page')).toBeOnTheScreen();
   expect(screen.getByTestId('title-app-bar-back')).toBeOnTheScreen();
   expect(navigation.currentRoute()).toBe(Routes.personalDataPage);
 });

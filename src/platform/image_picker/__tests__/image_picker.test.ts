@@ -58,6 +58,18 @@ describe('ExpoImagePicker', () => {
     expect(web.reencoded).toEqual([['file:///cache/p.png', undefined, 0.3]]);
   });
 
+  test('a re-encoded picture is read as JPEG even from an address without an extension; a picked one by its address', async () => {
+    const web = new ExpoImagePicker({
+      launchImageLibrary: async () => picked(600, 400),
+      reencode: async () => 'blob:http://localhost/6a0c',
+      readFile: async () => new Uint8Array(),
+      pickerCompresses: false,
+    });
+    const path = await web.pickFromGallery(LIMITS);
+    expect(web.fileAt(path!).extension).toBe('jpg');
+    expect(web.fileAt('file:///cache/p.png').extension).toBeUndefined();
+  });
+
   test('a cancelled pick gives nothing', async () => {
     const { picker, reencoded } = pickerFor({ canceled: true, assets: null });
     expect(await picker.pickFromGallery(LIMITS)).toBeUndefined();

@@ -13,11 +13,14 @@ export type CategoryCardProps = {
   categories: readonly Category[];
   state: CategoryViewSuccessful;
   bloc: CategoryBloc;
+  /** The row tapped last: it moves to the other card and takes the focus along. */
+  lastTapped: Category | undefined;
+  onTapped: (category: Category) => void;
   testID?: string;
 };
 
 /** One titled section of categories in a rounded box. */
-export function CategoryCard({ title, categories, state, bloc, testID }: CategoryCardProps) {
+export function CategoryCard({ title, categories, state, bloc, lastTapped, onTapped, testID }: CategoryCardProps) {
   const theme = useLumivoTheme();
   const lastId = categories[categories.length - 1]?.id;
   return (
@@ -33,7 +36,11 @@ export function CategoryCard({ title, categories, state, bloc, testID }: Categor
             isFollowing={state.isFollowing(category)}
             isLoading={state.isLoading(category)}
             hasDivider={category.id !== lastId}
-            onTap={() => void bloc.add(new ChangeStatusOfCategory(category))}
+            onTap={() => {
+              onTapped(category);
+              void bloc.add(new ChangeStatusOfCategory(category));
+            }}
+            focusOnMount={lastTapped !== undefined && lastTapped.id === category.id}
             pictures={bloc.pictures}
           />
         ))}

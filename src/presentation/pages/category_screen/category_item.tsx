@@ -1,10 +1,14 @@
+import type { i18n as I18n } from 'i18next';
+import { type ComponentRef, useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { tr } from '@/app/localization';
+import type { TranslationKey } from '@/app/localization';
 import type { CategoryPictureService } from '@/core/services/category_picture_service';
 import type { Category } from '@/domain/models/category';
 import { useLumivoTheme } from '@/global/themes';
 import { Icon } from '@/presentation/widgets/icon';
+import { toggleOnSpace, type WebKeyProps } from '@/presentation/widgets/keyboard_toggle';
 import { LumivoSpinner } from '@/presentation/widgets/lumivo_spinner';
 import { CategoryPicture } from './category_picture';
 
@@ -16,21 +20,38 @@ export type CategoryItemProps = {
   isLoading: boolean;
   hasDivider: boolean;
   onTap: () => void;
+  /** Takes the focus when drawn: the row just moved here from the other card. */
+  focusOnMount?: boolean;
   pictures: Pick<CategoryPictureService, 'picture' | 'cached'>;
 };
 
-/** One category: a single tap target that follows or unfollows it. */
-export function CategoryItem({ category, isFollowing, isLoading, hasDivider, onTap, pictures }: CategoryItemProps) {
+// Titles come from the backend as keys; one the app has no text for is shown as sent.
+function isKnownKey(i18n: I18n, text: string): text is TranslationKey {
+  return i18n.exists(text);
+}
+
+/** One category: a single tap target that follows or unfollows it, showing progress while its change is under way. */
+export function CategoryItem({ category, isFollowing, isLoading, hasDivider, onTap, focusOnMount = false, pictures }: CategoryItemProps) {
   const theme = useLumivoTheme();
-  const title = tr(category.title ?? '');
+  const { t, i18n } = useTranslation();
+  const raw = category.title ?? '';
+  const title = isKnownKey(i18n, raw) ? t(raw) : raw;
+  const row = useRef<ComponentRef<typeof View>>(null);
+  const [focusFirst] = useState(focusOnMount);
+
+  useEffect(() => {
+    if (focusFirst) row.current?.focus();
+  }, [focusFirst]);
   return (
-    <View>
+    <View role="listitem">
       <Pressable
-        onPress={isLoading ? undefined : onTap}
-        disabled={isLoading}
+        ref={row}
+        // A tap while its change is under way still counts: the bloc sends only the last wish.
+        onPress={onTap}
+        {...({ onKeyDown: (e: KeyboardEvent) => toggleOnSpace(e, onTap) } as WebKeyProps)}
         accessibilityRole="switch"
         accessibilityLabel={title}
-        accessibilityState={{ checked: isFollowing, busy: isLoading, disabled: isLoading }}
+        accessibilityState={{ checked: isFollowing, busy: isLoading }}
         aria-checked={isFollowing}
         style={({ pressed }) => [styles.row, pressed && { backgroundColor: theme.hintColor }]}
         testID={`category-item-${category.id ?? 'none'}`}

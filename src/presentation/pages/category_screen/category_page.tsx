@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useBlocState } from '@/core/kit/bloc_hooks';
+import type { Category } from '@/domain/models/category';
 import { useLumivoTheme } from '@/global/themes';
 import { LumivoLayout } from '@/presentation/lumivo_layout/lumivo_layout';
 import { LumivoButton } from '@/presentation/widgets/lumivo_button';
@@ -38,6 +39,7 @@ function CategoryContent({ bloc, state }: { bloc: CategoryBloc; state: CategoryB
   const { t } = useTranslation();
   const theme = useLumivoTheme();
   const [refreshing, setRefreshing] = useState(false);
+  const [lastTapped, setLastTapped] = useState<Category>();
 
   const refresh = () => {
     setRefreshing(true);
@@ -74,6 +76,8 @@ function CategoryContent({ bloc, state }: { bloc: CategoryBloc; state: CategoryB
           categories={state.followingCategories}
           state={state}
           bloc={bloc}
+          lastTapped={lastTapped}
+          onTapped={setLastTapped}
           testID="category-card-following"
         />
       ) : null}
@@ -83,6 +87,8 @@ function CategoryContent({ bloc, state }: { bloc: CategoryBloc; state: CategoryB
           categories={state.unFollowingCategories}
           state={state}
           bloc={bloc}
+          lastTapped={lastTapped}
+          onTapped={setLastTapped}
           testID="category-card-others"
         />
       ) : null}

@@ -16,20 +16,21 @@ export type CategoryPictureProps = {
 /** A category's picture in the theme's colour; a neutral disc when it cannot be had. */
 export function CategoryPicture({ address, pictures }: CategoryPictureProps) {
   const theme = useLumivoTheme();
-  const [svg, setSvg] = useState<string | null | undefined>(() => pictures.cached(address));
+  // What the last fetch gave, for the address it was made for.
+  const [fetched, setFetched] = useState<{ address: string | undefined; svg: string | null }>();
+  const cached = pictures.cached(address);
+  const svg = cached ?? (fetched && fetched.address === address ? fetched.svg : undefined);
 
   useEffect(() => {
+    if (cached !== undefined) return;
     let live = true;
-    if (pictures.cached(address) === undefined) {
-      setSvg(undefined);
-      void pictures.picture(address).then((text) => {
-        if (live) setSvg(text);
-      });
-    }
+    void pictures.picture(address).then((text) => {
+      if (live) setFetched({ address, svg: text });
+    });
     return () => {
       live = false;
     };
-  }, [address, pictures]);
+  }, [address, cached, pictures]);
 
   if (svg === undefined) return <LumivoSpinner size={SIZE} color={theme.colorScheme.primary} testID="category-picture-loading" />;
   if (svg === null) {

@@ -16,6 +16,8 @@ import { SortedVideoCard } from './sorted_video_card';
 import { VideoCard } from './video_card';
 
 const PAGE_SIZE = 50;
+// A card counts as visible from its first pixel on screen.
+const VIEWABILITY = { itemVisiblePercentThreshold: 1, minimumViewTime: 0 };
 
 type Row = { entry: VideoHistoryModel; row: number };
 type Section = { key: string; date: Date; data: Row[] };
@@ -90,14 +92,15 @@ function HistoryList({ groups, refreshControl }: { groups: readonly SortedVideoH
   const { sections, rows } = useMemo(() => sectionsOf(groups), [groups]);
   const [live, setLive] = useState<Set<number>>(() => new Set());
   const rowCount = useRef(rows);
-  rowCount.current = rows;
+  useEffect(() => {
+    rowCount.current = rows;
+  }, [rows]);
 
-  // The list wants the same callback and config for its whole life.
-  const onViewableItemsChanged = useRef(({ viewableItems }: { viewableItems: { item?: Row | null }[] }) => {
+  // The list wants the same callback for its whole life.
+  const [onViewableItemsChanged] = useState(() => ({ viewableItems }: { viewableItems: { item?: Row | null }[] }) => {
     const visible = viewableItems.flatMap((token) => (token.item && typeof token.item.row === 'number' ? [token.item.row] : []));
     setLive(liveWindow(visible, rowCount.current));
-  }).current;
-  const viewabilityConfig = useRef({ itemVisiblePercentThreshold: 1, minimumViewTime: 0 }).current;
+  });
 
   return (
     <SectionList<Row, Section>
@@ -108,7 +111,7 @@ function HistoryList({ groups, refreshControl }: { groups: readonly SortedVideoH
       ItemSeparatorComponent={Separator}
       stickySectionHeadersEnabled={false}
       onViewableItemsChanged={onViewableItemsChanged}
-      viewabilityConfig={viewabilityConfig}
+      viewabilityConfig={VIEWABILITY}
       extraData={live}
       initialNumToRender={8}
       windowSize={5}

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, type ReactNode, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -8,6 +8,7 @@ import { Artwork } from '@/presentation/widgets/artwork';
 import { Icon } from '@/presentation/widgets/icon';
 import { FullscreenVideoView } from '@/platform/video_player/fullscreen_video_view';
 import { SingleVideoPlayer } from '@/platform/video_player/single_video_player';
+import { ViewStatusBadge } from './view_status_badge';
 
 export type VideoCardProps = {
   entry: VideoHistoryModel;
@@ -20,38 +21,60 @@ export type VideoCardProps = {
 
 const defaultPlayer = (uri: string) => new SingleVideoPlayer(uri);
 
-/** The card's player, alive while the card is active or in full screen, released otherwise. */
-function useCardPlayer(uri: string, keep: boolean, createPlayer: (uri: string) => SingleVideoPlayer) {
-  const [player, setPlayer] = useState<SingleVideoPlayer | null>(null);
-  useEffect(() => {
-    if (!keep) return;
-    const made = createPlayer(uri);
-    setPlayer(made);
-    return () => {
-      made.release();
-      setPlayer(null);
-    };
-  }, [uri, keep, createPlayer]);
-  return player;
-}
+type PictureProps = {
+  title: string;
+  testID: string;
+  onPress?: () => void;
+  busy?: boolean;
+  children?: ReactNode;
+};
 
-/** One watched video: its picture, title and sponsor. It plays only in full screen. */
-export const VideoCard = memo(function VideoCard({ entry, active, createPlayer = defaultPlayer, testID = 'history-video-card' }: VideoCardProps) {
+/** The left part of the card: the video (or its place), the logo and the play mark over it. */
+function Picture({ title, testID, onPress, busy = false, children }: PictureProps) {
   const { t } = useTranslation();
   const theme = useLumivoTheme();
-  const video = entry.video;
-  const title = video?.title ?? t('Empty');
-  const [fullscreen, setFullscreen] = useState(false);
-  const [playing, setPlaying] = useState(false);
+  const disabled = onPress === undefined;
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={disabled}
+      accessibilityRole="button"
+      accessibilityLabel={t('Play {{title}} in full screen', { title })}
+      accessibilityState={{ disabled, busy }}
+      style={[styles.picture, { backgroundColor: theme.colorScheme.surface }]}
+      testID={`${testID}-play`}
+    >
+      {children}
+      <View style={styles.logo} pointerEvents="none">
+        <Artwork name="logo_text" height={12} />
+      </View>
+      <View style={styles.centre} pointerEvents="none">
+        <Icon name="play_border" size={22} color={theme.colorScheme.primaryContainer} />
+      </View>
+    </Pressable>
+  );
+}
+
+type LivePictureProps = {
+  uri: string;
+  title: string;
+  createPlayer: (uri: string) => SingleVideoPlayer;
+  fullscreen: boolean;
+  onFullscreenChange: (fullscreen: boolean) => void;
+  testID: string;
+};
+
+/** The picture with its own player, made when it mounts and released when it goes. */
+function LivePicture({ uri, title, createPlayer, fullscreen, onFullscreenChange, testID }: LivePictureProps) {
+  const { t } = useTranslation();
+  const [player] = useState(() => createPlayer(uri));
   const inFullscreen = useRef(false);
   const isFinishedInFullScreen = useRef(false);
-  const player = useCardPlayer(video?.filepath480p ?? '', active || fullscreen, createPlayer);
+  const subscribe = useCallback((changed: () => void) => player.onPlayingChange(changed), [player]);
+  const playing = useSyncExternalStore(subscribe, () => player.playing);
 
   useEffect(() => {
-    if (!player) return;
-    setPlaying(player.playing);
     const offPlaying = player.onPlayingChange((isPlaying) => {
-      setPlaying(isPlaying);
       // A history video plays only in full screen.
       if (isPlaying && !inFullscreen.current) player.pause();
     });
@@ -61,51 +84,60 @@ export const VideoCard = memo(function VideoCard({ entry, active, createPlayer =
     return () => {
       offPlaying();
       offEnd();
+      player.release();
     };
   }, [player]);
 
   const open = () => {
-    if (!player || playing) return;
+    if (playing) return;
     inFullscreen.current = true;
-    setFullscreen(true);
+    onFullscreenChange(true);
   };
 
   const leave = useCallback(() => {
     inFullscreen.current = false;
-    setFullscreen(false);
-    if (!player) return;
+    onFullscreenChange(false);
     if (player.playing) player.pause();
     if (isFinishedInFullScreen.current) {
       player.rewind();
       isFinishedInFullScreen.current = false;
     }
-  }, [player]);
+  }, [player, onFullscreenChange]);
+
+  return (
+    <Picture title={title} testID={testID} onPress={open} busy={fullscreen}>
+      <FullscreenVideoView player={player} fullscreen={fullscreen} onFullscreenExit={leave} closeLabel={t('Close')} testID={`${testID}-video`} />
+    </Picture>
+  );
+}
+
+/**
+ * One watched video: its picture, title and sponsor. It holds a player only while active (on
+ * screen or next to it) or in full screen, and plays only in full screen.
+ */
+export const VideoCard = memo(function VideoCard({ entry, active, createPlayer = defaultPlayer, testID = 'history-video-card' }: VideoCardProps) {
+  const { t } = useTranslation();
+  const theme = useLumivoTheme();
+  const video = entry.video;
+  const title = video?.title ?? t('Empty');
+  const uri = video?.filepath480p ?? '';
+  const [fullscreen, setFullscreen] = useState(false);
 
   return (
     <View style={styles.row} testID={testID}>
-      <Pressable
-        onPress={open}
-        disabled={!player}
-        accessibilityRole="button"
-        accessibilityLabel={t('Play {{title}} in full screen', { title })}
-        accessibilityState={{ disabled: !player, busy: fullscreen }}
-        style={[styles.picture, { backgroundColor: theme.colorScheme.surface }]}
-        testID={`${testID}-play`}
-      >
-        <FullscreenVideoView
-          player={player}
+      {active || fullscreen ? (
+        <LivePicture
+          key={uri}
+          uri={uri}
+          title={title}
+          createPlayer={createPlayer}
           fullscreen={fullscreen}
-          onFullscreenExit={leave}
-          closeLabel={t('Close')}
-          testID={`${testID}-video`}
+          onFullscreenChange={setFullscreen}
+          testID={testID}
         />
-        <View style={styles.logo} pointerEvents="none">
-          <Artwork name="logo_text" height={12} />
-        </View>
-        <View style={styles.centre} pointerEvents="none">
-          <Icon name="play_border" size={22} color={theme.colorScheme.primaryContainer} />
-        </View>
-      </Pressable>
+      ) : (
+        <Picture title={title} testID={testID} />
+      )}
       <View style={styles.texts}>
         <Text style={theme.textTheme.labelSmall} numberOfLines={2} ellipsizeMode="tail" testID={`${testID}-title`}>
           {title}
@@ -113,6 +145,7 @@ export const VideoCard = memo(function VideoCard({ entry, active, createPlayer =
         <Text style={[theme.textTheme.titleMedium, { color: theme.colorScheme.onError }]} numberOfLines={1}>
           {video?.company?.title ?? ''}
         </Text>
+        <ViewStatusBadge lotId={video?.lotId} testID={`${testID}-status`} />
       </View>
     </View>
   );

@@ -1,6 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { TranslationKey } from '@/app/localization';
 import type { UserController } from '@/core/controllers/user_controller';
 import { GenderType } from '@/domain/models/enums/gender_type';
 import { useLumivoTheme } from '@/global/themes';
@@ -10,14 +11,14 @@ import { Icon } from '@/presentation/widgets/icon';
 import { LumivoRoundCheckBox } from '@/presentation/widgets/lumivo_round_check_box';
 
 // The value text each choice hands to the controller; it is also the caption's translation key.
-const GENDER_TEXTS: Partial<Record<GenderType, string>> = {
+const GENDER_TEXTS: Partial<Record<GenderType, TranslationKey>> = {
   [GenderType.male]: 'Male',
   [GenderType.female]: 'Female',
   [GenderType.other]: 'Non-binary',
 };
 
 /** The caption key of a gender; not-selected has none. */
-export function genderText(gender: GenderType | undefined): string | undefined {
+export function genderText(gender: GenderType | undefined): TranslationKey | undefined {
   return gender === undefined ? undefined : GENDER_TEXTS[gender];
 }
 
@@ -55,7 +56,8 @@ function GenderChoices({ userController, onChosen }: { userController: UserContr
     <DialogCard height={220} width={300} accessibilityLabel={t('Gender')}>
       <View style={styles.choices} accessibilityRole="radiogroup">
         {userController.genders.map((gender) => {
-          const text = genderText(gender) ?? '';
+          const text = genderText(gender);
+          if (text === undefined) return null;
           const checked = userController.selectedGender === gender;
           const choose = () => {
             userController.updateGender(text);

@@ -24,11 +24,8 @@ export function PasswordSection({ userController }: { userController: UserContro
   const canChange = isPasswordAcceptable(current.text) && isNewPasswordValid(next.text, repeated.text);
 
   const generate = () => {
-    const password = new PasswordGenerator().generateLumivoPassword();
-    next.text = password;
-    repeated.text = password;
+    userController.fillNewPassword(new PasswordGenerator().generateLumivoPassword());
     Keyboard.dismiss();
-    redraw();
   };
 
   return (

@@ -8,10 +8,7 @@ import { controllerRegistry } from '@/core/kit/controller';
 import { useController, useObservable } from '@/core/kit/controller_hooks';
 import { LumivoLogger } from '@/core/logger/lumivo_logger';
 import { TextFieldController } from '@/core/utils/text_field_controller';
-import type { City } from '@/domain/models/city';
 import { GenderType } from '@/domain/models/enums/gender_type';
-import type { Region } from '@/domain/models/region';
-import type { TimezoneModel } from '@/domain/models/timezone_model';
 import { useLumivoTheme, withOpacity } from '@/global/themes';
 import { LumivoCleanBehavior } from '@/presentation/lumivo_layout/lumivo_clean_behavior';
 import { LumivoLayout } from '@/presentation/lumivo_layout/lumivo_layout';
@@ -54,6 +51,18 @@ class PersonalDataFields {
 
   constructor(private readonly userController: UserController) {
     this.saved = this.fill();
+  }
+
+  refill(): void {
+    this.saved = this.fill();
+  }
+
+  markSaved(values: FormValues): void {
+    this.saved = values;
+  }
+
+  showDate(date: Date): void {
+    this.date.text = formatBirthDate(date);
   }
 
   /** Takes the user's stored values; gives what counts as unchanged. */
@@ -114,7 +123,7 @@ export function PersonalDataScreen() {
   // A user that arrives after the screen opened (a reload still on its way) fills the fields once.
   const [filledFor, setFilledFor] = useState(user?.id);
   if (user?.id !== undefined && filledFor === undefined) {
-    fields.saved = fields.fill();
+    fields.refill();
     setFilledFor(user.id);
   }
 
@@ -146,7 +155,7 @@ export function PersonalDataScreen() {
       email: fields.email.text,
       country: pickedName(userController.selectedCountry, userController.countryController.text),
     });
-    if (await userController.updateUserData(args)) fields.saved = current;
+    if (await userController.updateUserData(args)) fields.markSaved(current);
     redraw();
   };
 
@@ -166,37 +175,8 @@ export function PersonalDataScreen() {
   const pickBirthDate = async () => {
     const date = await showLumivoBirthDatePicker(userController, fields.date);
     if (!date) return;
-    fields.date.text = formatBirthDate(date);
-    userController.user.value = userController.user.value?.copyWith({ dateOfBirth: date });
-    redraw();
-  };
-
-  const pickRegion = async (region: Region) => {
-    const c = userController;
-    c.selectedRegion = region;
-    c.regionController.text = region.name ?? '';
-    await c.getCities();
-    c.searchController.clear();
-    if (region.name !== c.user.value?.region) c.user.value = c.user.value?.copyWith({ region: region.name });
-    redraw();
-  };
-
-  const pickCity = (city: City) => {
-    const c = userController;
-    c.selectedCity = city;
-    c.cityController.text = city.name ?? '';
-    c.searchController.clear();
-    if (city.name !== c.user.value?.city) c.user.value = c.user.value?.copyWith({ city: city.name });
-    redraw();
-  };
-
-  const pickTimezone = (timezone: TimezoneModel) => {
-    const c = userController;
-    c.selectedTimezone = timezone;
-    c.timezoneController.text = timezone.name;
-    c.searchController.clear();
-    if (timezone.name !== c.user.value?.timezone) c.user.value = c.user.value?.copyWith({ timezone: timezone.name });
-    redraw();
+    fields.showDate(date);
+    userController.pickBirthDate(date);
   };
 
   const logged = (label: string, work: () => Promise<void>) => () => {
@@ -299,7 +279,7 @@ export function PersonalDataScreen() {
             controller={userController.regionController}
             search={userController.searchController}
             data={userController.regions}
-            onPicked={(region) => void pickRegion(region)}
+            onPicked={(region) => void userController.pickRegion(region)}
             testID="personal-data-region"
           />
           <PickListField
@@ -307,7 +287,7 @@ export function PersonalDataScreen() {
             controller={userController.cityController}
             search={userController.searchController}
             data={userController.cities}
-            onPicked={pickCity}
+            onPicked={(city) => userController.pickCity(city)}
             testID="personal-data-city"
           />
           <PickListField
@@ -315,7 +295,7 @@ export function PersonalDataScreen() {
             controller={userController.timezoneController}
             search={userController.searchController}
             data={userController.timezones}
-            onPicked={pickTimezone}
+            onPicked={(timezone) => userController.pickTimezone(timezone)}
             testID="personal-data-timezone"
           />
           <View style={styles.save}>

@@ -57,7 +57,7 @@ export function ProfileAccountCard({ userController, isChangingAvatar, onAvatarT
           <View style={styles.country}>
             <Icon name="map-pin-line" size={16} color={theme.colorScheme.onError} />
             <Text style={[theme.textTheme.titleSmall, grey]} numberOfLines={1} testID="profile-country">
-              {user?.country ? user.country : t('Empty')}
+              {user?.country ? user.country : t('Not specified')}
             </Text>
           </View>
         </View>

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { signOut } from '@/app/sign_out';
 import { UserController } from '@/core/controllers/user_controller';
 import { WalletController } from '@/core/controllers/wallet_controller';
 import { controllerRegistry } from '@/core/kit/controller';
@@ -79,7 +80,7 @@ export function ProfilePage() {
               testID="profile-information"
             />
             <ProfileDivider />
-            <ProfileTile icon="logout_circle" caption={t('Log out')} onTap={() => userController.signOut()} testID="profile-log-out" />
+            <ProfileTile icon="logout_circle" caption={t('Log out')} onTap={() => void signOut(userController)} testID="profile-log-out" />
           </View>
         </ScrollView>
       </LumivoCleanBehavior>

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
+import type { TranslationKey } from '@/app/localization';
 import { SettingController } from '@/core/controllers/setting_controller';
 import { useController } from '@/core/kit/controller_hooks';
 import { LumivoLogger } from '@/core/logger/lumivo_logger';
@@ -14,7 +15,7 @@ import { SettingsNote, SettingsSection } from './settings_section';
 // The attribution service's name, shown as it is in every language.
 const APPS_FLYER = 'AppsFlyer';
 
-const MESSAGES: Partial<Record<AnalyticsOutcome, string>> = {
+const MESSAGES: Partial<Record<AnalyticsOutcome, TranslationKey>> = {
   declined: 'settings_tracking_declined',
   notStored: 'settings_analytics_not_saved',
 };

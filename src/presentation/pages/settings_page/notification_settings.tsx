@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
+import type { TranslationKey } from '@/app/localization';
 import { SettingController } from '@/core/controllers/setting_controller';
 import { useController } from '@/core/kit/controller_hooks';
 import { NotificationMessageType } from '@/domain/models/enums/notification_message_type';
@@ -11,7 +12,7 @@ import { SettingsSection } from './settings_section';
 type Mail = {
   type: NotificationMessageType;
   wire: string;
-  header: string;
+  header: TranslationKey;
   testID: string;
   isOn: (s: SettingController) => boolean;
   toggle: (s: SettingController) => void;

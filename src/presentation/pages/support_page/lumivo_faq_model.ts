@@ -1,8 +1,10 @@
+import type { TranslationKey } from '@/app/localization';
+
 /** One question of the FAQ and its answer, both translation keys. */
 export class LumivoFAQModel {
   constructor(
-    readonly question: string,
-    readonly answer: string,
+    readonly question: TranslationKey,
+    readonly answer: TranslationKey,
   ) {
     Object.freeze(this);
   }

@@ -1,3 +1,4 @@
+import type { TranslationKey } from '@/app/localization';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
@@ -10,7 +11,7 @@ import { LumivoButtonWithIcon } from '@/presentation/widgets/lumivo_button_with_
 import { TextButton } from '@/presentation/widgets/text_button';
 import { type ContactDeps, type ContactOutcome, contactSupport, copyAddress, defaultContactDeps } from './support_contact';
 
-const MESSAGES: Record<Exclude<ContactOutcome, 'mailApp'>, string> = {
+const MESSAGES: Record<Exclude<ContactOutcome, 'mailApp'>, TranslationKey> = {
   copied: 'support_address_copied',
   failed: 'support_address_not_copied',
 };

@@ -33,6 +33,9 @@ export function TransactionPage({ wallet }: TransactionPageProps) {
       refreshControl={refreshControl}
       contentContainerStyle={empty ? styles.empty : styles.list}
       initialNumToRender={6}
+      // A keyboard reaches the list to scroll it; its rows are not focusable themselves.
+      focusable
+      accessibilityLabel={t('Transactions')}
       ListEmptyComponent={
         <View style={styles.emptyBox}>
           <Text style={[theme.textTheme.titleMedium, styles.emptyText]} testID="no-transactions">

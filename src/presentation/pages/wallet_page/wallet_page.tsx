@@ -86,7 +86,8 @@ function WalletSection({ children }: { children: (wallet: WalletController) => R
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
+  // A phone-wide column in the middle of a desktop window, so the card and the chart stay together.
+  fill: { flex: 1, width: '100%', maxWidth: 640, alignSelf: 'center' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   failure: { marginHorizontal: 16, marginTop: 12, padding: 10, borderWidth: 1, borderRadius: 10, textAlign: 'center' },
 });

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import { initLocalization } from '@/app/localization';
 import { TextFieldController } from '@/core/utils/text_field_controller';
@@ -61,9 +62,20 @@ describe('InputWidget', () => {
   it.each([
     [['email'], 'email', 'emailAddress'],
     [['newPassword'], 'new-password', 'newPassword'],
-    [['unknown', 'password'], 'password', 'password'],
+    [['unknown', 'password'], 'current-password', 'password'],
   ])('passes autofill hints %j to the platform', async (hints, autoComplete, textContentType) => {
     await render(<InputWidget label="Field" controller={new TextFieldController()} autofillHints={hints} />);
     expect(screen.getByLabelText('Field').props).toMatchObject({ autoComplete, textContentType });
+  });
+
+  // Android's visible-password keyboard overrides secure entry: the text shows and the keyboard learns it.
+  it.each([
+    ['android', true, 'default', true],
+    ['android', false, 'visible-password', false],
+    ['ios', true, 'ascii-capable', true],
+  ])('on %s a password field hidden=%s takes the %s keyboard', async (os, obscured, keyboardType, secure) => {
+    jest.replaceProperty(Platform, 'OS', os as typeof Platform.OS);
+    await render(<InputWidget label="Password" controller={new TextFieldController()} keyboardType="visiblePassword" obscureText={obscured} />);
+    expect(screen.getByLabelText('Password').props).toMatchObject({ keyboardType, secureTextEntry: secure, autoCorrect: false });
   });
 });

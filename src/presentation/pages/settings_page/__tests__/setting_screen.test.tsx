@@ -93,9 +93,7 @@ async function show(given: SettingsDeps = deps()) {
 }
 
 async function tap(row: string) {
-  await act(async () => {
-    fireEvent.press(switchOf(row));
-  });
+  await fireEvent.press(switchOf(row));
 }
 
 beforeAll(async () => {
@@ -162,9 +160,7 @@ describe('the analytics switch, by tracking status', () => {
     const path = await screen.findByTestId('restricted-dialog-path');
     expect(path).toHaveTextContent('To enable it, go to Settings => Privacy & Security => Tracking => Lumivo and enable data tracking! And try again.');
 
-    await act(async () => {
-      fireEvent.press(screen.getByTestId('restricted-dialog-ok'));
-    });
+    await fireEvent.press(screen.getByTestId('restricted-dialog-ok'));
     expect(screen.queryByTestId('restricted-dialog')).toBeNull();
   });
 });

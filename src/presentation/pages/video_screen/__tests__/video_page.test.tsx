@@ -12,9 +12,10 @@ import { MemoryEngine } from '@/core/storage/memory_engine';
 import { Storage } from '@/core/storage/storage';
 import { User } from '@/domain/models/user';
 import { LocalAttributionSdk } from '@/platform/attribution/local_attribution_sdk';
+import { BiometricPlatformError } from '@/platform/biometrics/biometric_authenticator';
 import { urlOpener } from '@/platform/url_opener/url_opener';
 import { FakePlaylistPlayer } from '@/platform/video_player/fake_playlist_player';
-import { RecordingServer } from '@/test_support/recording_server';
+import { type Answer, RecordingServer } from '@/test_support/recording_server';
 import { startSession, useEnglish } from '@/test_support/service_session';
 import { DialogHost } from '@/presentation/widgets/dialog_host';
 import { dialogStack } from '@/presentation/widgets/dialog_stack';
@@ -34,6 +35,7 @@ let server: RecordingServer;
 let stopBars: () => void;
 let players: FakePlaylistPlayer[];
 let biometricChecks: number;
+let biometricAnswer: boolean | Error;
 
 beforeAll(async () => {
   useNodeHttp();
@@ -49,9 +51,11 @@ beforeEach(async () => {
   jest.spyOn(console, 'info').mockImplementation(() => undefined);
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
   biometricChecks = 0;
+  biometricAnswer = true;
   const authenticate = async () => {
     biometricChecks += 1;
-    return true;
+    if (biometricAnswer instanceof Error) throw biometricAnswer;
+    return biometricAnswer;
   };
   serviceRegistry.registerSingleton(IStoppableService, new StoppableService({ authenticator: { authenticate } }));
   serviceRegistry.registerSingleton(AppsFlyer, new AppsFlyer(new LocalAttributionSdk({ devKey: 'k', isDebug: false, appId: 'a' }), 'ios'));
@@ -117,7 +121,9 @@ async function openFeed(playlist: VideoJson[], demo: VideoJson[] = []): Promise<
   serveFeed(server, playlist, demo);
   await renderPage();
   await feedReady();
-  return players[0];
+  const player = players[0];
+  if (!player) throw new Error('the page built no player');
+  return player;
 }
 
 async function feedReady(): Promise<void> {
@@ -156,8 +162,8 @@ describe('the feed of one video', () => {
   });
 
   test.each([
-    { order: 'an interrupt video, then a paid one', playlist: [18, 5], rows: ['video-actions-hidden', 'video-actions'] },
-    { order: 'a paid video, then an interrupt one', playlist: [5, 18], rows: ['video-actions', 'video-actions-hidden'] },
+    { order: 'an interrupt video, then a paid one', playlist: [18, 5], rows: ['video-actions-hidden', 'video-actions'] as const },
+    { order: 'a paid video, then an interrupt one', playlist: [5, 18], rows: ['video-actions', 'video-actions-hidden'] as const },
   ])('hides the like, report and sound buttons exactly while an interrupt video is current: $order', async ({ playlist, rows }) => {
     const player = await openFeed(playlist.map((category, i) => videoJson(i + 1, { categories: [{ id: category }, { id: 5 }] })));
     expect(screen.getByTestId(rows[0])).toBeTruthy();
@@ -262,6 +268,89 @@ describe('playing', () => {
   });
 });
 
+describe('what a tap, a mute and a like do to the play state', () => {
+  type Action = 'tap' | 'mute' | 'like';
+  const rows: { action: Action; video: 'first' | 'second'; playing: boolean; after: boolean }[] = [];
+  for (const video of ['first', 'second'] as const) {
+    for (const playing of [true, false]) {
+      rows.push({ action: 'tap', video, playing, after: !playing });
+      rows.push({ action: 'mute', video, playing, after: playing });
+      rows.push({ action: 'like', video, playing, after: playing });
+    }
+  }
+
+  /** The effect the viewer sees of each action, so the test waits for it before looking. */
+  const effects: Record<Action, { target: string; shown: string | null }> = {
+    tap: { target: 'video-tap-area', shown: null },
+    mute: { target: 'sound-button', shown: 'sound-icon-muted' },
+    like: { target: 'like-button', shown: 'like-icon-filled' },
+  };
+
+  test.each(rows)('$action on the $video video while playing=$playing leaves playing=$after', async ({ action, video, playing, after }) => {
+    const player = await openFeed([videoJson(1), videoJson(2)]);
+    await act(async () => player.reportInitialized());
+    await fireEvent.press(screen.getByTestId('play-pause-button'));
+    await screen.findByRole('button', { name: 'Pause' });
+    if (video === 'second') {
+      await act(async () => player.finishCurrent());
+      await waitFor(() => expect(screen.getByTestId('video-title')).toHaveTextContent('Video 2'), WAIT);
+      await act(async () => player.reportInitialized());
+      await waitFor(() => expect(player.isPlaying).toBe(true), WAIT);
+      await waitFor(() => expect(sentPaths(server).filter((p) => p === 'GET api/like').length).toBeGreaterThanOrEqual(2), WAIT);
+    }
+    if (!playing) await fireEvent.press(screen.getByTestId('play-pause-button'));
+    await screen.findByRole('button', { name: playing ? 'Pause' : 'Play' });
+
+    await fireEvent.press(screen.getByTestId(effects[action].target));
+    const shown = effects[action].shown;
+    if (shown) await screen.findByTestId(shown, {}, WAIT);
+    await screen.findByRole('button', { name: after ? 'Pause' : 'Play' }, WAIT);
+    // Give a stray start or stop the time to land.
+    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    expect(player.isPlaying).toBe(after);
+  });
+});
+
+describe('what the viewer is told after a paid video', () => {
+  test.each<{ name: string; answer?: Answer; check?: boolean; kind: string; text: string }>([
+    { name: 'a credit', answer: { json: { credited: '0.050 LV', balance: '7.800 LV' } }, kind: 'credited', text: '+0.050 LV' },
+    { name: 'a repeat view', answer: { status: 409, json: { error: 'lot 201 was already viewed today' } }, kind: 'notCredited', text: 'Not credited: already viewed today' },
+    { name: 'a refusal', answer: { status: 400, json: { error: 'lot_ids must hold lot ids' } }, kind: 'notCredited', text: 'Not credited: the server refused this view' },
+    { name: 'a failed check', check: false, kind: 'notCredited', text: 'Not credited: the check was not passed' },
+  ])('$name: $text', async ({ answer, check, kind, text }) => {
+    const player = await openFeed([videoJson(1), videoJson(2)]);
+    if (answer) server.on('POST', 'api/user/view', answer);
+    if (check !== undefined) biometricAnswer = check;
+    await fireEvent.press(screen.getByTestId('play-pause-button'));
+    await act(async () => player.finishCurrent());
+    const line = await screen.findByTestId(`credit-feedback-${kind}`, {}, WAIT);
+    expect(line).toHaveTextContent(text);
+    expect(screen.getByTestId('credit-feedback').props.role).toBe('status');
+  });
+
+  it('says why a device without biometrics credits nothing, and switches to the captcha in one tap', async () => {
+    biometricAnswer = new BiometricPlatformError('not_enrolled');
+    const player = await openFeed([videoJson(1), videoJson(2)]);
+    await fireEvent.press(screen.getByTestId('play-pause-button'));
+    await act(async () => player.finishCurrent());
+    await screen.findByTestId('credit-feedback-biometricsUnavailable', {}, WAIT);
+    expect(screen.getByTestId('credit-feedback-reason')).toHaveTextContent('No fingerprint or face is set up on this device.');
+    expect(server.to('api/user/view')).toEqual([]);
+
+    await fireEvent.press(screen.getByTestId('credit-feedback-use-captcha'));
+    await screen.findByTestId('credit-feedback-captcha-on');
+    expect(controllerRegistry.find(SettingController).verifyMethod).toBe('captcha');
+  });
+
+  it('counts the paid videos left, leaving out interrupt and demo videos', async () => {
+    const player = await openFeed([videoJson(1), videoJson(2, { categories: [{ id: 18 }] }), videoJson(3)], [videoJson(6)]);
+    expect(screen.getByTestId('paid-videos-left')).toHaveTextContent('2 of 2 paid videos left today');
+    await fireEvent.press(screen.getByTestId('play-pause-button'));
+    await act(async () => player.finishCurrent());
+    await waitFor(() => expect(screen.getByTestId('paid-videos-left')).toHaveTextContent('1 of 2 paid videos left today'), WAIT);
+  });
+});
+
 describe('the like button', () => {
   it('sends one like for two quick presses, and takes it back on the next press', async () => {
     await openFeed([videoJson(1)]);
@@ -342,7 +431,7 @@ describe('the data-tracking consent', () => {
     expect(screen.queryByTestId('permissions-dialog')).toBeNull();
     await waitFor(async () => expect(await Storage.getAnalyticsPermissions()).toBe(false));
 
-    screen.unmount();
+    await screen.unmount();
     server.requests.length = 0;
     await renderPage();
     await feedReady();

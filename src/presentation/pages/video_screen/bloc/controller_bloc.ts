@@ -87,7 +87,10 @@ export class ControllerBloc extends Bloc<ControllerEvent, ControllerState> {
     this.on(VideoLike, (e, emit) => this.videoLike(e, emit));
     this.on(VideoPause, (_e, emit) => this.guarded(emit, () => this.videoPause(emit)));
     this.on(PlayVideo, (_e, emit) => this.guarded(emit, () => this.playVideo(emit)));
-    this.on(PlayerReported, (e, emit) => emit(this.state.copyWith({ isPlaying: e.isPlaying })));
+    // After the last video the feed is gone; a late report must not redraw it.
+    this.on(PlayerReported, (e, emit) => {
+      if (!this.state.isLast) emit(this.state.copyWith({ isPlaying: e.isPlaying }));
+    });
     this.on(VideoMute, (_e, emit) => this.guarded(emit, () => this.videoMute(emit)));
     this.on(VerifyVideo, (_e, emit) => this.guarded(emit, () => this.verifyVideo(emit)));
     this.on(NextVideo, (_e, emit) => this.guarded(emit, () => this.nextVideo(emit)));
@@ -243,6 +246,8 @@ export class ControllerBloc extends Bloc<ControllerEvent, ControllerState> {
 
   /** A report that waited in the outbox got its answer: the wallet and, for the video on show, the notice follow. */
   private onLateAnswer({ report, outcome }: SettledViewReport): void {
+    // A first try's answer belongs to the submit that sent it, which refreshes the wallet itself.
+    if (report.attempts === 0) return;
     this.walletController.updateWallet().catch((error: unknown) => LumivoLogger.log.e(NEXT_VIDEO_TAG, error));
     const notice = this.credit.value;
     if (notice?.kind !== 'pending' || report.kind !== 'lot' || report.targetId !== notice.lotId) return;

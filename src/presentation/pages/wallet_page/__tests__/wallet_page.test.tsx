@@ -36,7 +36,26 @@ function transaction(sum: string, createdAt: Date, type = 'transfer') {
   return new TransactionModel({ sum, type, createdAt });
 }
 
-beforeAll(() => useEnglish());
+beforeAll(async () => {
+  await useEnglish();
+  // Only the clock is faked, starting at NOW and moving on, so "Today" and "Yesterday" are read
+  // against NOW while timers and animations run as usual.
+  jest.useFakeTimers({
+    now: NOW,
+    advanceTimers: true,
+    doNotFake: [
+      ...['hrtime', 'nextTick', 'performance', 'queueMicrotask'],
+      ...['requestAnimationFrame', 'cancelAnimationFrame', 'requestIdleCallback', 'cancelIdleCallback'],
+      ...['setImmediate', 'clearImmediate', 'setInterval', 'clearInterval', 'setTimeout', 'clearTimeout'],
+    ] as const,
+  });
+});
+
+afterAll(async () => {
+  jest.useRealTimers();
+  // The chart library's 500 ms label fade-in outlives the unmounted chart; let it end before teardown.
+  await new Promise((resolve) => setTimeout(resolve, 600));
+});
 
 beforeEach(async () => {
   bars = [];
@@ -87,7 +106,8 @@ describe('the earnings page', () => {
     await fireEvent.press(screen.getByTestId('earnings-tab-month'));
     expect(heading()).toHaveTextContent('Month earned: 6.75 LV');
     expect(await screen.findByTestId('monthly-chart')).toHaveProp('accessibilityLabel', '2 3 LV, 9 2 LV, 11 1.75 LV');
-    expect(screen.getByTestId('earnings-tab-month')).toHaveProp('aria-selected', true);
+    expect(screen.getByTestId('earnings-tab-month')).toBeSelected();
+    expect(screen.getByTestId('earnings-tab-day')).not.toBeSelected();
   });
 
   test('without earnings or balance: 0.000 LV, a 0.0 heading and no bars', async () => {
@@ -112,7 +132,7 @@ describe('the earnings page', () => {
     sources.transactions = async () => [transaction('1.25 LV', at(11, 12))];
     const view = await render(<WalletPage webWalletUrl={WEB_WALLET} />);
     await waitFor(() => expect(heading()).toHaveTextContent('Today earned: 1.25 LV'));
-    view.unmount();
+    await view.unmount();
     sources.transactions = async () => {
       throw new Error('no network');
     };
@@ -132,7 +152,7 @@ describe('Withdraw LV', () => {
     const open = jest.spyOn(urlOpener, 'open').mockResolvedValue(true);
     await openWallet();
     await fireEvent.press(screen.getByTestId('user-balance-card-withdraw'));
-    await waitFor(() => expect(screen.getByTestId('user-balance-card-withdraw')).toHaveProp('aria-busy', false));
+    await waitFor(() => expect(screen.getByTestId('user-balance-card-withdraw')).not.toBeBusy());
     expect(open.mock.calls).toEqual(opens ? [[WEB_WALLET]] : []);
     expect(bars).toEqual(opens ? [] : [['Error', 'Account not verified. Please fill in all your data.']]);
   });

@@ -1,4 +1,4 @@
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { BarChart } from 'react-native-gifted-charts';
 
 import { useLumivoTheme, withOpacity } from '@/global/themes';
@@ -17,6 +17,9 @@ export type ColumnChartProps = {
 
 const Y_LABEL_WIDTH = 44;
 const X_LABEL_HEIGHT = 20;
+const MIN_LABEL_WIDTH = 28;
+// Room after the last slot for the half of its label that reaches past the bar.
+const END_ROOM = MIN_LABEL_WIDTH / 2;
 // The chart is a square of this share of the screen width, capped for a desktop window.
 const SIDE_SHARE = 0.85;
 const MAX_SIDE = 420;
@@ -30,14 +33,23 @@ export function ColumnChart({ columns, axis: given, accessibilityLabel, testID }
   const { width: screenWidth } = useWindowDimensions();
   const side = Math.min(screenWidth * SIDE_SHARE, MAX_SIDE);
   const plotWidth = side - Y_LABEL_WIDTH - 8;
-  const slot = plotWidth / Math.max(columns.length, 1);
+  const slot = (plotWidth - END_ROOM) / Math.max(columns.length, 1);
   const barWidth = Math.max(2, slot * 0.6);
   const labelStyle = { color: theme.primaryColor, fontSize: 11, fontFamily: theme.textTheme.titleMedium.fontFamily };
+  const labelWidth = Math.max(slot, MIN_LABEL_WIDTH);
   const data = columns.map((column) => ({
     // Below the axis minimum nothing is drawn: a negative correction has no bar.
     value: Math.max(0, column.amount),
-    label: column.label,
-    labelWidth: Math.max(slot, 28),
+    // The library centres a label's box on its bar only when the box is as wide as the bar, so
+    // the wider text is centred inside that box by hand.
+    labelWidth: barWidth,
+    labelComponent: () => (
+      <View style={{ width: labelWidth, marginLeft: (slot - labelWidth) / 2 }}>
+        <Text style={[labelStyle, styles.xLabel]} numberOfLines={1}>
+          {column.label}
+        </Text>
+      </View>
+    ),
   }));
   return (
     <View
@@ -59,16 +71,17 @@ export function ColumnChart({ columns, axis: given, accessibilityLabel, testID }
         barWidth={barWidth}
         spacing={slot - barWidth}
         initialSpacing={(slot - barWidth) / 2}
-        endSpacing={0}
+        endSpacing={END_ROOM}
         frontColor={theme.colorScheme.primary}
         barBorderTopLeftRadius={3}
         barBorderTopRightRadius={3}
         disableScroll
+        // The axis labels fade in after this delay; without one they show with the bars.
+        animationDuration={0}
         xAxisColor={theme.colorScheme.onError}
         yAxisColor={theme.colorScheme.onError}
         rulesColor={withOpacity(theme.colorScheme.onError, 0.4)}
         yAxisTextStyle={labelStyle}
-        xAxisLabelTextStyle={[labelStyle, styles.xLabel]}
         xAxisLabelsHeight={X_LABEL_HEIGHT}
       />
     </View>

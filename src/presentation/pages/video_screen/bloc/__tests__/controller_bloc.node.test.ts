@@ -89,7 +89,7 @@ async function until(condition: () => boolean): Promise<void> {
 
 function start(videos: Video[]) {
   const player = new FakePlaylistPlayer(videos.map((v) => ({ uri: v.filepath480p ?? '' })));
-  const bloc = new ControllerBloc(player, videos);
+  const bloc = new ControllerBloc(player, videos, { userController: users, settingController: settings, walletController: wallet });
   const states: ControllerState[] = [];
   bloc.subscribe((s) => states.push(s));
   return { bloc, player, states };
@@ -255,13 +255,13 @@ describe('a finished video', () => {
   });
 
   test('a failed reward is logged under its tag and only costs the reward', async () => {
-    controllerRegistry.delete(WalletController, { force: true });
+    wallet.updateWallet = () => Promise.reject(new Error('wallet refresh failed'));
     const { bloc } = start([paid(1), paid(2)]);
 
     await bloc.add(new NextVideo(true));
 
     expect(sent()).toEqual(['POST api/user/view {"lot_ids":[201]}']);
-    expect(errorLog().some((line) => line.includes('NextVideo bloc') && line.includes('WalletController is not registered'))).toBe(true);
+    expect(errorLog().some((line) => line.includes('NextVideo bloc') && line.includes('wallet refresh failed'))).toBe(true);
     expect(bloc.state).toEqual(new ControllerState({ index: 1, isNextVideo: true }));
   });
 
@@ -292,7 +292,7 @@ describe('the first-video attribution event', () => {
       events = (await Storage.getSavedAppsFlyerEvents()).events;
     }
     expect(events.map((e) => [e.name, e.email])).toEqual([['First viewing video', 'ann@lumivo.test']]);
-    expect(events[0].date.getTime()).toBeGreaterThanOrEqual(before);
+    expect(events[0]?.date.getTime()).toBeGreaterThanOrEqual(before);
     await expect(Storage.isNeedFirstVideoEvent()).resolves.toBe(false);
   });
 
@@ -320,7 +320,8 @@ describe('playback events', () => {
     player.finishCurrent();
     await bloc.add(new NextVideo(true));
     await bloc.add(new VideoActive());
-    expect(bloc.state).toEqual(new ControllerState({ index: 1, isPlaying: false, isInterruptVideo: true }));
+    // The player was already on the next video, so it started at once.
+    expect(bloc.state).toEqual(new ControllerState({ index: 1, isPlaying: true, isInterruptVideo: true }));
   });
 
   test.each([
@@ -348,16 +349,21 @@ describe('playback events', () => {
     ]);
   });
 
-  test('pause stops the player; play only tells the player to play', async () => {
+  test('play and pause reach the player, and the play state follows what the player reports', async () => {
     const { bloc, player } = start([paid(1)]);
     await bloc.add(new PlayVideo());
+    await until(() => bloc.state.isPlaying);
     expect(player.isPlaying).toBe(true);
-    expect(bloc.state.isPlaying).toBe(false);
-    await bloc.add(new VideoActive());
-    expect(bloc.state.isPlaying).toBe(true);
 
     await bloc.add(new VideoPause());
-    expect(player.isPlaying).toBe(false);
+    expect([player.isPlaying, bloc.state.isPlaying]).toEqual([false, false]);
+  });
+
+  test('a start the platform refuses (a browser without a user gesture) stays paused', async () => {
+    const { bloc, player } = start([paid(1)]);
+    player.play = () => undefined;
+    await bloc.add(new PlayVideo());
+    await new Promise((r) => setTimeout(r, 20));
     expect(bloc.state.isPlaying).toBe(false);
   });
 

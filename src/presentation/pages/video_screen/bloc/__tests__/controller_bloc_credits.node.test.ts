@@ -8,6 +8,7 @@ import { serviceRegistry } from '@/core/kit/service_registry';
 import { AuthService } from '@/core/services/auth_service';
 import { PlaylistService } from '@/core/services/playlist_service';
 import { UserService } from '@/core/services/user_service';
+import { User } from '@/domain/models/user';
 import { LocalAttributionSdk } from '@/platform/attribution/local_attribution_sdk';
 import { FakePlaylistPlayer } from '@/platform/video_player/fake_playlist_player';
 import { setUpReferenceBackend } from '@/test_support/reference_backend';
@@ -31,7 +32,8 @@ beforeEach(async () => {
   await expect(new AuthService(live.session._dio).signIn(VIEWER.email, VIEWER.password)).resolves.toEqual(expect.any(String));
   serviceRegistry.registerSingleton(AppsFlyer, new AppsFlyer(new LocalAttributionSdk({ devKey: 'k', isDebug: false, appId: 'a' }), 'ios'));
   controllerRegistry.reset();
-  controllerRegistry.put(new UserController(), { permanent: true });
+  // Views are reported only for a signed-in viewer.
+  controllerRegistry.put(new UserController(), { permanent: true }).user.value = new User({ id: 1, email: VIEWER.email });
   controllerRegistry.put(new SettingController());
 });
 
@@ -57,7 +59,7 @@ test('watching the whole day credits exactly the checked paid videos', async () 
       authenticator: {
         authenticate: async () => {
           asked.push(asked.length);
-          return answers[asked.length - 1];
+          return answers[asked.length - 1] ?? false;
         },
       },
     }),
@@ -68,7 +70,11 @@ test('watching the whole day credits exactly the checked paid videos', async () 
   // lots 201, 202 (interrupt), 203, 205, then the two demo videos; lot 204 has no files
   expect(ready.videos.map((v) => v.lotId ?? `demo ${v.id}`)).toEqual([201, 202, 203, 205, 'demo 6', 'demo 7']);
 
-  const bloc = new ControllerBloc(player, ready.videos);
+  const bloc = new ControllerBloc(player, ready.videos, {
+    userController: controllerRegistry.find(UserController),
+    settingController: controllerRegistry.find(SettingController),
+    walletController: wallet,
+  });
   await bloc.add(new VideoActive());
   while (!bloc.state.isLast) {
     await bloc.add(new PlayVideo());

@@ -138,7 +138,8 @@ describe('InitializePlayer', () => {
     const { bloc, states } = started();
     const unplayable = new Video({ id: 3, lotId: 300 });
 
-    await bloc.add(new InitializePlayer([videos[0], unplayable, videos[1]], false));
+    const [first, second] = videos as [Video, Video];
+    await bloc.add(new InitializePlayer([first, unplayable, second], false));
 
     const ready = states.at(-1) as InitializedPlayer;
     expect(ready.videos.map((v) => v.id)).toEqual([1, 2]);

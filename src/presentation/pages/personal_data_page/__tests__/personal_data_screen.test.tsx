@@ -1,0 +1,185 @@
+import { act, configure, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { UserController } from '@/core/controllers/user_controller';
+import { WalletController } from '@/core/controllers/wallet_controller';
+import { controllerRegistry } from '@/core/kit/controller';
+import { City } from '@/domain/models/city';
+import { Country } from '@/domain/models/country';
+import { GenderType } from '@/domain/models/enums/gender_type';
+import { Region } from '@/domain/models/region';
+import { TimezoneModel } from '@/domain/models/timezone_model';
+import { User } from '@/domain/models/user';
+import { UserWallet } from '@/domain/models/user_wallet';
+import { type Bar, startSession, useEnglish } from '@/test_support/service_session';
+import { DialogHost } from '@/presentation/widgets/dialog_host';
+import { dialogStack } from '@/presentation/widgets/dialog_stack';
+import { PersonalDataScreen } from '../personal_data_screen';
+
+configure({ defaultIncludeHiddenElements: true });
+
+let bars: Bar[];
+let stopBars: () => void;
+let users: UserController;
+let balance: string | undefined;
+
+const stored = (fields: Partial<ConstructorParameters<typeof User>[0]> = {}) =>
+  new User({
+    id: 7,
+    email: 'ann@lumivo.test',
+    name: 'Ann',
+    gender: GenderType.female,
+    dateOfBirth: new Date(1990, 2, 4),
+    country: 'Germany',
+    region: 'Berlin',
+    city: 'Berlin',
+    timezone: 'Europe/Berlin',
+    phone: '491511234567',
+    kycVerified: true,
+    ...fields,
+  });
+
+/** The controller as a completed profile leaves it after the sign-in loads. */
+function signedIn(user: User): void {
+  users.user.value = user;
+  users.isPhoneEditable = user.kycVerified === false;
+  users.selectedGender = user.gender;
+  users.selectedCountry = new Country({ id: 3, name: 'Germany' });
+  users.selectedRegion = new Region({ name: '' });
+  users.selectedCity = new City({ name: user.city });
+  users.selectedTimezone = new TimezoneModel({ id: 1, name: 'Europe/Berlin' });
+  users.countryController.text = 'Germany';
+  users.regionController.text = user.region ?? '';
+  users.cityController.text = user.city ?? '';
+  users.timezoneController.text = user.timezone ?? '';
+}
+
+beforeAll(() => useEnglish());
+
+beforeEach(async () => {
+  bars = [];
+  // Nobody answers there: these tests send nothing.
+  ({ stop: stopBars } = await startSession('http://127.0.0.1:9/', bars));
+  controllerRegistry.reset();
+  users = controllerRegistry.put(new UserController(), { permanent: true });
+  balance = '0';
+  controllerRegistry.put(
+    new WalletController({
+      apiService: { getTransactions: async () => [] },
+      userService: { getUserWallet: async () => new UserWallet({ balance, updatedAt: new Date() }) },
+    }),
+    { permanent: true },
+  );
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+
+afterEach(async () => {
+  await act(async () => dialogStack.reset());
+  stopBars();
+  jest.restoreAllMocks();
+});
+
+async function open(user: User = stored()) {
+  signedIn(user);
+  await render(
+    <>
+      <PersonalDataScreen />
+      <DialogHost />
+    </>,
+  );
+  await act(() => controllerRegistry.find(WalletController).updateWallet());
+}
+
+const save = () => screen.getByTestId('personal-data-save');
+
+describe('"Save changes"', () => {
+  type Case = { name: string; user?: Partial<ConstructorParameters<typeof User>[0]>; edit: () => void | Promise<void>; enabled: boolean; required?: boolean };
+  const cases: Case[] = [
+    { name: 'nothing changed', edit: () => undefined, enabled: false },
+    { name: 'the name changed', edit: () => fireEvent.changeText(screen.getByTestId('personal-data-name'), 'Anna'), enabled: true },
+    { name: 'the name emptied', edit: () => fireEvent.changeText(screen.getByTestId('personal-data-name'), ''), enabled: false, required: true },
+    {
+      name: 'the placeholder birth date',
+      user: { dateOfBirth: new Date(1980, 0, 1) },
+      edit: () => fireEvent.changeText(screen.getByTestId('personal-data-name'), 'Anna'),
+      enabled: false,
+      required: true,
+    },
+    {
+      name: 'no time zone chosen',
+      edit: () => {
+        users.selectedTimezone = undefined;
+        return fireEvent.changeText(screen.getByTestId('personal-data-name'), 'Anna');
+      },
+      enabled: false,
+      required: true,
+    },
+    {
+      name: 'a phone shorter than the mask',
+      user: { kycVerified: false },
+      edit: async () => {
+        await fireEvent.changeText(screen.getByTestId('personal-data-name'), 'Anna');
+        await fireEvent.changeText(screen.getByTestId('personal-data-phone'), '+49(151)12');
+      },
+      enabled: false,
+    },
+    {
+      name: 'a picked city',
+      edit: () => act(() => users.pickCity(new City({ id: 9, name: 'Potsdam' }))),
+      enabled: true,
+    },
+  ];
+
+  test.each(cases)('$name: enabled $enabled', async ({ user, edit, enabled, required = false }) => {
+    await open(stored(user));
+    await edit();
+    if (enabled) expect(save()).toBeEnabled();
+    else expect(save()).toBeDisabled();
+    expect(screen.queryByTestId('personal-data-all-required') !== null).toBe(required);
+  });
+
+  test('a phone shorter than the mask says so under the field', async () => {
+    await open(stored({ kycVerified: false }));
+    await fireEvent.changeText(screen.getByTestId('personal-data-phone'), '+49(151)12');
+    expect(screen.getByTestId('personal-data-phone-error')).toHaveTextContent('Enter the whole phone number');
+    expect(screen.getByTestId('personal-data-confirm-phone')).toBeDisabled();
+  });
+});
+
+describe('the phone field', () => {
+  test.each([
+    [true, { readOnly: true, pencil: false, confirm: false, warning: false }],
+    [false, { readOnly: false, pencil: true, confirm: true, warning: true }],
+  ])('kycVerified %s', async (kycVerified, shown) => {
+    await open(stored({ kycVerified }));
+    expect({
+      readOnly: screen.getByTestId('personal-data-phone').props.readOnly as boolean,
+      pencil: screen.queryByTestId('personal-data-phone-pencil') !== null,
+      confirm: screen.queryByTestId('personal-data-confirm-phone') !== null,
+      warning: screen.queryByText('Phone number verification required!') !== null,
+    }).toEqual(shown);
+    expect(screen.getByTestId('personal-data-phone')).toHaveDisplayValue('+49(151)123-45-67');
+  });
+});
+
+describe('"Delete account"', () => {
+  test('below 1 LV asks first and sends nothing until confirmed', async () => {
+    balance = '0.99';
+    await open();
+    expect(screen.queryByTestId('personal-data-delete-notice')).toBeNull();
+    await fireEvent.press(screen.getByTestId('personal-data-delete-account'));
+    expect(await screen.findByText('Are you sure you want to delete your account?')).toBeOnTheScreen();
+    expect(bars).toEqual([]);
+  });
+
+  test.each([
+    ['1', '1.0'],
+    ['12.34', '12.3'],
+  ])('at %s LV says the balance at one decimal, under the button too, and opens nothing', async (held, written) => {
+    balance = held;
+    await open();
+    expect(screen.getByTestId('personal-data-delete-notice')).toHaveTextContent('To delete an account you need a balance of less than 1 LV.');
+    await fireEvent.press(screen.getByTestId('personal-data-delete-account'));
+    expect(bars).toEqual([[`Current balance: ${written} LV`, 'To delete an account you need a balance of less than 1 LV. Withdraw LV and try again.']]);
+    expect(screen.queryByText('Are you sure you want to delete your account?')).toBeNull();
+  });
+});
