@@ -27,6 +27,8 @@ const config: ExpoConfig = {
       'expo-local-authentication',
       { faceIDPermission: 'Lumivo confirms that a person is watching with Face ID.' },
     ],
+    // Messages that arrive in the background wake the app for its handler (iOS needs the mode).
+    ['expo-notifications', { enableBackgroundRemoteNotifications: true }],
     // Under edge-to-edge the bar is see-through; without the system's contrast scrim its buttons
     // take the style the theme sets.
     ['expo-navigation-bar', { enforceContrast: false }],

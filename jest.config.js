@@ -6,6 +6,8 @@ const shared = {
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|gifted-charts-core|react-native-mask-input|i18next|react-i18next|fast-check|pure-rand))',
   ],
   setupFiles: ['<rootDir>/jest.setup.js'],
+  // The web font faces are WOFF2, which the preset's asset list leaves out.
+  transform: { '\\.woff2$': require.resolve('jest-expo/src/preset/assetFileTransformer.js') },
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
 };
 

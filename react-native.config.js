@@ -5,6 +5,6 @@ const { readVendorSettings, recordedVendorSdks, unlinkedVendorModules, vendorSdk
 
 let fromEnvironment;
 const flags = (platform) =>
-  recordedVendorSdks(__dirname, platform) ?? (fromEnvironment ??= vendorSdkFlags(readVendorSettings(process.env, __dirname, () => {})));
+  recordedVendorSdks(module.path, platform) ?? (fromEnvironment ??= vendorSdkFlags(readVendorSettings(process.env, module.path, () => {})));
 
 module.exports = { dependencies: unlinkedVendorModules({ android: flags('android'), ios: flags('ios') }) };

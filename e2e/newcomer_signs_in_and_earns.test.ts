@@ -1,3 +1,4 @@
+import { AxeBuilder } from '@axe-core/playwright';
 import assert from 'node:assert/strict';
 import { readdirSync, readFileSync } from 'node:fs';
 import { test } from 'node:test';
@@ -211,6 +212,60 @@ test('a viewer comes back while the backend is down: the splash offers "Try agai
   assert.deepEqual(unexpected(problems, /Failed to load resource: net::ERR_(CONNECTION_REFUSED|CONNECTION_RESET|EMPTY_RESPONSE)/), []);
   await context.close();
 });
+
+/** The serious and critical findings of an axe scan of what the page shows now. */
+async function accessibilityProblems(page: Page): Promise<string[]> {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  return violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ') + ' HTML ' + n.html).join(', ')}`);
+}
+
+for (const { scheme, width } of [
+  { scheme: 'light', width: 360 },
+  { scheme: 'dark', width: 430 },
+] as const) {
+  test(`welcome, sign-in with its error bar, the consent dialog and the feed pass an accessibility scan (${scheme}, ${width} wide)`, async (t) => {
+    await seededBackend();
+    const context = await stack.browser.newContext({ viewport: { width, height: 800 }, colorScheme: scheme });
+    const page = await context.newPage();
+    const problems: string[] = [];
+    page.on('pageerror', (e) => problems.push(`pageerror: ${e.message}`));
+
+    await t.test('the welcome page', async () => {
+      await page.goto(E2E_WEB_URL);
+      await page.getByTestId('welcome-sign-in').waitFor({ timeout: SCREEN_TIMEOUT_MS });
+      assert.deepEqual(await accessibilityProblems(page), []);
+    });
+
+    await t.test('the sign-in page, with the bar that says the password is wrong', async () => {
+      await page.getByTestId('welcome-sign-in').click();
+      await page.getByTestId('sign-in-email').fill(VIEWER.email);
+      await page.getByTestId('sign-in-password').fill(`${VIEWER.password}x`);
+      await page.getByTestId('sign-in-submit').click();
+      await page.getByText(shown('Incorrect password')).waitFor();
+      // Scanned once the bar has slid in.
+      await page.waitForTimeout(800);
+      assert.deepEqual(await accessibilityProblems(page), []);
+    });
+
+    await t.test('the consent dialog over the feed, then the feed', async () => {
+      await page.getByTestId('sign-in-password').fill(VIEWER.password);
+      await page.getByTestId('sign-in-submit').click();
+      await page.getByTestId('permissions-dialog').waitFor({ timeout: SCREEN_TIMEOUT_MS });
+      // The modal layer takes its dialog role once it has faded in.
+      await page.waitForFunction(() => [...document.querySelectorAll('[aria-modal="true"]')].every((e) => e.getAttribute('role') === 'dialog'));
+      assert.deepEqual(await accessibilityProblems(page), []);
+      await page.getByTestId('permissions-cancel').click();
+      await page.getByTestId('video-title').waitFor({ timeout: SCREEN_TIMEOUT_MS });
+      await page.getByTestId('paid-videos-left').waitFor();
+      assert.deepEqual(await accessibilityProblems(page), []);
+    });
+
+    assert.deepEqual(problems, []);
+    await context.close();
+  });
+}
 
 async function waitUntil(check: () => Promise<boolean>, what: string, timeoutMs = 15_000): Promise<void> {
   const end = Date.now() + timeoutMs;

@@ -1,12 +1,14 @@
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
 import { test } from 'node:test';
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
 import { VIEWER } from '../server/seed/accounts.ts';
 import { dev } from './support/backend.ts';
 import { openWatchedPage } from './support/browser.ts';
 import { E2E_WEB_URL } from './support/config.ts';
-import { lendFinger } from './support/finger.ts';
+import { type Finger, lendFinger } from './support/finger.ts';
 import { signInAs } from './support/sign_in.ts';
 import { setUpStack } from './support/stack.ts';
 
@@ -129,6 +131,24 @@ async function movedOnFrom(page: Page, title: string): Promise<void> {
   );
 }
 
+/** The sites the lent finger holds a key for, once it has been used at all. */
+async function fingerKeysOnceUsed(cdp: Finger['cdp'], authenticatorId: string): Promise<string[]> {
+  const end = Date.now() + VIDEO_TIMEOUT_MS;
+  for (;;) {
+    const { credentials } = await cdp.send('WebAuthn.getCredentials', { authenticatorId });
+    if (credentials.length > 0 || Date.now() > end) return credentials.map((c) => c.rpId ?? '');
+    await new Promise((r) => setTimeout(r, 200));
+  }
+}
+
+/** The serious and critical findings of an axe scan of what the page shows now. */
+async function accessibilityProblems(page: Page): Promise<string[]> {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  return violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+}
+
 // ---- the journeys ----------------------------------------------------------------------------
 
 test('a viewer turns dark mode on and off: the app follows at once and keeps it after a reload', async (t) => {
@@ -140,9 +160,11 @@ test('a viewer turns dark mode on and off: the app follows at once and keeps it 
     await openSettings(page);
     assert.equal(await background(page, 'setting-page'), LIGHT_BACKGROUND);
     assert.equal(await isOn(page, 'settings-dark-mode'), false);
+    assert.deepEqual(await accessibilityProblems(page), []);
     await flip(page, 'settings-dark-mode');
     await hasBackground(page, 'setting-page', DARK_BACKGROUND);
     assert.equal(await isOn(page, 'settings-dark-mode'), true);
+    assert.deepEqual(await accessibilityProblems(page), []);
   });
 
   await t.test('after a reload the feed is dark and the switch still on', async () => {
@@ -215,7 +237,7 @@ test('the verification method changed in the settings is the one the feed asks f
   await t.test('with a fingerprint reader the biometrics switch is on and can be used', async () => {
     await openSettings(page);
     assert.equal(await isOn(page, 'settings-biometrics'), true);
-    assert.equal(await switchOf(page, 'settings-biometrics').getAttribute('aria-disabled'), 'false');
+    assert.equal(await switchOf(page, 'settings-biometrics').isEnabled(), true);
     assert.equal(await page.getByTestId('settings-biometrics-unavailable').count(), 0);
   });
 
@@ -230,19 +252,15 @@ test('the verification method changed in the settings is the one the feed asks f
     assert.equal(credentials.length, 0, 'no fingerprint was asked for');
   });
 
-  await t.test('biometrics on again: the next video is confirmed with the finger, no captcha', async () => {
+  await t.test('biometrics on again: the next paid video is confirmed with the finger, no captcha', async () => {
     await openSettings(page);
     await switchOf(page, 'settings-biometrics').click();
     assert.equal(await isOn(page, 'settings-biometrics'), true);
     await home(page);
-    const next = await playFirstVideo(page);
-    await movedOnFrom(page, next);
+    // The feed may open on an unpaid public-service clip, which asks for no check; the next one is paid.
+    await playFirstVideo(page);
+    assert.deepEqual(await fingerKeysOnceUsed(cdp, authenticatorId), [new URL(E2E_WEB_URL).hostname]);
     assert.equal(await page.getByTestId('captcha-dialog').count(), 0);
-    const { credentials } = await cdp.send('WebAuthn.getCredentials', { authenticatorId });
-    assert.deepEqual(
-      credentials.map((c) => c.rpId),
-      [new URL(E2E_WEB_URL).hostname],
-    );
   });
 
   assert.deepEqual(problems, []);
@@ -259,7 +277,7 @@ test('without a fingerprint reader the biometrics switch explains why it cannot 
   await page.getByTestId('settings-biometrics-unavailable').waitFor();
   await switchOf(page, 'settings-biometrics').click();
   assert.equal(await isOn(page, 'settings-biometrics'), false);
-  assert.equal(await switchOf(page, 'settings-biometrics').getAttribute('aria-disabled'), 'true');
+  assert.equal(await switchOf(page, 'settings-biometrics').isEnabled(), false);
   assert.deepEqual(problems, []);
   await context.close();
 });
@@ -277,9 +295,10 @@ test('a language chosen in the settings changes the FAQ texts', async () => {
 
   await page.getByTestId('setting-page').getByTestId('bottom-bar-support_page').click();
   await page.getByTestId('faq-page').waitFor();
-  await page.getByRole('heading', { name: 'Häufig gestellte Fragen' }).waitFor();
-  await page.getByTestId('faq-5-question').click();
-  await page.getByText('LV ist die interne Einheit der Plattform', { exact: false }).waitFor();
+  const german = JSON.parse(readFileSync('assets/translations/de.json', 'utf8')) as Record<string, string>;
+  await page.getByRole('heading', { name: german['Frequently Asked Questions'] }).waitFor();
+  await page.getByRole('button', { name: german['What is LV?'] }).click();
+  await page.getByText(german.faq_answer_lv ?? 'no German answer').waitFor();
   assert.deepEqual(problems, []);
   await context.close();
 });

@@ -150,6 +150,8 @@ test('a viewer watches a video, finds it in her history under "Today" and plays 
     assert.equal(await page.evaluate(() => document.activeElement?.closest('[data-testid="history-video-card-video-fullscreen"]') !== null), true, 'the focus is in the full screen');
     await page.keyboard.press('Escape');
     await page.getByTestId('history-video-card-video-fullscreen').waitFor({ state: 'detached' });
+    // Back on the card she opened, so the list reads on from there.
+    assert.equal(await page.evaluate(() => document.activeElement?.getAttribute('data-testid')), 'history-video-card-play');
   });
 
   await t.test('the history fits 360 and 430 wide phones and a desktop window, light and dark, with no serious accessibility finding', async () => {

@@ -6,32 +6,15 @@ import type { Page } from 'playwright-core';
 import { FRESH, VIEWER } from '../server/seed/accounts.ts';
 import { type Backend, dev } from './support/backend.ts';
 import { openWatchedPage } from './support/browser.ts';
-import { signInAs } from './support/sign_in.ts';
+import { type Account, onFeedAs, openProfile, SCREEN_TIMEOUT_MS, signInThroughTheBackend, snackbarText } from './support/profile.ts';
 import { setUpStack } from './support/stack.ts';
 
 const stack = setUpStack({ backend: true });
-
-const SCREEN_TIMEOUT_MS = 30_000;
 
 async function seededBackend(): Promise<Backend> {
   const backend = await stack.startBackend();
   await dev(backend, 'reset', {});
   return backend;
-}
-
-/** Signs in and waits for the feed, accepting the first visit's consent dialog. */
-async function onFeedAs(page: Page, account: { email: string; password: string }): Promise<void> {
-  await signInAs(page, account.email, account.password);
-  await page.getByTestId('video-page').waitFor({ timeout: SCREEN_TIMEOUT_MS });
-  const consent = page.getByTestId('permissions-dialog');
-  await consent.waitFor({ timeout: SCREEN_TIMEOUT_MS });
-  await page.getByTestId('permissions-accept').click();
-  await consent.waitFor({ state: 'detached' });
-}
-
-async function openProfile(page: Page): Promise<void> {
-  await page.getByTestId('profile-app-bar-avatar').click();
-  await page.getByTestId('Profile Page').waitFor({ timeout: SCREEN_TIMEOUT_MS });
 }
 
 /** Taps a pick-list field and the entry of that name in the list that opens. */
@@ -40,12 +23,6 @@ async function pick(page: Page, field: string, entry: string): Promise<void> {
   await page.getByTestId('select-dialog-search').fill(entry);
   await page.getByRole('button', { name: entry, exact: true }).click();
   await page.getByTestId('select-dialog-search').waitFor({ state: 'detached' });
-}
-
-async function snackbarText(page: Page): Promise<string> {
-  const bar = page.getByTestId('snackbar').last();
-  await bar.waitFor({ timeout: SCREEN_TIMEOUT_MS });
-  return bar.innerText();
 }
 
 // The smallest PNG there is: one transparent pixel.
@@ -96,6 +73,11 @@ test('a new viewer completes her data, confirms her phone with the texted code, 
     await pick(page, 'personal-data-region', 'Riga');
     await pick(page, 'personal-data-city', 'Riga');
     await pick(page, 'personal-data-timezone', 'Europe/Riga');
+    await page.getByTestId('personal-data-birth-date').click();
+    await page.getByTestId('date-picker').fill('1994-05-17');
+    await page.getByTestId('date-picker-ok').click();
+    await page.getByTestId('date-picker').waitFor({ state: 'detached' });
+    assert.equal(await page.getByTestId('personal-data-birth-date').inputValue(), '1994-05-17');
     await page.getByTestId('personal-data-all-required').waitFor({ state: 'detached' });
     await page.getByTestId('personal-data-save').click();
     assert.match(await snackbarText(page), /The data was successfully updated/);
@@ -119,6 +101,7 @@ test('a new viewer completes her data, confirms her phone with the texted code, 
       { name: 'Frida Fresh', gender: 'female', region: 'Riga', city: 'Riga', timezone: 'Europe/Riga', phone: `+${phone}` },
     );
     assert.equal(saved.kyc_verified, true);
+    assert.match(String(saved.date_of_birth), /^1994-05-1[67]/);
   });
 
   assert.deepEqual(problems, []);
@@ -132,6 +115,9 @@ test('a viewer renames herself and keeps the region, city and phone she had', as
   await page.getByTestId('profile-account-information').click();
   await page.getByTestId('Personal Data Page').waitFor();
   assert.equal(await page.getByTestId('personal-data-region').inputValue(), 'Berlin');
+  // The devices signed in to her account: at least this browser.
+  await page.getByTestId('personal-data-devices').getByText('Your devices').waitFor();
+  assert.ok((await page.getByTestId('personal-data-devices').locator('[aria-label*=", "]').count()) >= 1);
   await page.getByTestId('personal-data-name').fill('Vera V.');
   await page.getByTestId('personal-data-save').click();
   assert.match(await snackbarText(page), /The data was successfully updated/);
@@ -210,98 +196,59 @@ test('a viewer changes her avatar and sees the new picture', async () => {
   assert.deepEqual(problems, []);
 });
 
-test('a viewer with money cannot leave yet; she signs out, and the next account sees only its own data and deletes itself', async (t) => {
+test('the profile and the personal data fit phones and a desktop window, light and dark, for keyboards and screen readers too', async (t) => {
   const backend = await seededBackend();
-  const { page, problems } = await openWatchedPage(stack.browser);
+  const { page, problems, context } = await openWatchedPage(stack.browser);
   await onFeedAs(page, VIEWER);
   await openProfile(page);
 
-  await t.test('with 7.750 LV she is told the balance at one decimal, and nothing is deleted', async () => {
-    assert.equal(await page.getByTestId('profile-balance').innerText(), '7.750 LV');
-    await page.getByTestId('profile-account-information').click();
-    await page.getByTestId('personal-data-delete-notice').waitFor();
-    await page.getByTestId('personal-data-delete-account').click();
-    assert.match(await snackbarText(page), /Current balance: 7\.8 LV[\s\S]*Withdraw LV and try again/);
-    assert.equal((await signInThroughTheBackend(backend, VIEWER)).status, 200);
+  await t.test('"Information" opens the documents in a new tab and the profile stays', async () => {
+    const docs = new URL('docs/', backend.url).href;
+    await context.route(`${docs}**`, (route) => route.fulfill({ contentType: 'text/html', body: '<title>Documents</title>' }));
+    const opened = context.waitForEvent('page');
+    await page.getByTestId('profile-information').click();
+    const tab = await opened;
+    await tab.waitForLoadState();
+    assert.equal(tab.url(), docs);
+    await tab.close();
+    await page.getByTestId('Profile Page').waitFor();
+  });
+
+  await t.test('the keyboard reaches "Account information" and opens it', async () => {
+    await page.locator('body').click({ position: { x: 1, y: 1 } });
+    let label: string | null = null;
+    for (let presses = 0; presses < 30 && label !== 'Account information'; presses++) {
+      await page.keyboard.press('Tab');
+      label = await page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? null);
+    }
+    assert.equal(label, 'Account information');
+    await page.keyboard.press('Enter');
+    await page.getByTestId('Personal Data Page').waitFor();
     await page.getByRole('button', { name: 'Back' }).click();
   });
 
-  await t.test('she signs out; the next account signed in on this device never shows her name or balance', async () => {
-    await page.getByTestId('profile-log-out').click();
-    await page.getByTestId('welcome-page').waitFor();
-    // Watches every change of the page from here on, so even one frame with her data is caught.
-    await page.evaluate((traces) => {
-      const seen: string[] = [];
-      (window as unknown as { seenTraces: string[] }).seenTraces = seen;
-      new MutationObserver(() => {
-        const text = document.body.innerText;
-        for (const trace of traces) if (text.includes(trace) && !seen.includes(trace)) seen.push(trace);
-      }).observe(document.body, { subtree: true, childList: true, characterData: true });
-    }, ['Vera Viewer', '7.75']);
-    await page.getByTestId('welcome-sign-in').click();
-    await page.getByTestId('sign-in-email').fill(FRESH.email);
-    await page.getByTestId('sign-in-password').fill(FRESH.password);
-    await page.getByTestId('sign-in-submit').click();
-    await page.getByTestId('video-page').waitFor({ timeout: SCREEN_TIMEOUT_MS });
-    await acceptConsentIfAsked(page);
-    await openProfile(page);
-    await page.getByTestId('profile-email').getByText(FRESH.email).waitFor();
-    assert.equal(await page.getByTestId('profile-name').innerText(), 'Name');
-    assert.equal(await page.getByTestId('profile-balance').innerText(), '0.000 LV');
-    await page.getByTestId('profile-account-information').click();
-    await page.getByTestId('Personal Data Page').waitFor();
-    assert.equal(await page.getByTestId('personal-data-region').inputValue(), '');
-    assert.deepEqual(await page.evaluate(() => (window as unknown as { seenTraces: string[] }).seenTraces), []);
-  });
-
-  await t.test('with a zero balance she confirms the deletion and lands on the welcome page', async () => {
-    await page.getByTestId('personal-data-delete-account').click();
-    await page.getByText('Are you sure you want to delete your account?').waitFor();
-    await page.getByRole('button', { name: 'Confirm', exact: true }).last().click();
-    await page.getByTestId('welcome-page').waitFor({ timeout: SCREEN_TIMEOUT_MS });
-    assert.match(await snackbarText(page), /Account has been successfully deleted/);
-  });
-
-  await t.test('her e-mail can no longer sign in', async () => {
-    assert.notEqual((await signInThroughTheBackend(backend, FRESH)).status, 200);
-    await page.getByTestId('welcome-sign-in').click();
-    await page.getByTestId('sign-in-email').fill(FRESH.email);
-    await page.getByTestId('sign-in-password').fill(FRESH.password);
-    await page.getByTestId('sign-in-submit').click();
-    await snackbarText(page);
-    assert.equal(await page.getByTestId('video-page').count(), 0);
-  });
-
-  assert.deepEqual(
-    problems.filter((p) => !/status of 4\d\d/.test(p)),
-    [],
-  );
-});
-
-test('the profile and the personal data fit phones and a desktop window, light and dark, for screen readers too', async () => {
-  await seededBackend();
-  const { page, problems } = await openWatchedPage(stack.browser);
-  await onFeedAs(page, VIEWER);
-  await openProfile(page);
-  for (const [name, size] of [
-    ['360', { width: 360, height: 740 }],
-    ['430', { width: 430, height: 932 }],
-    ['desktop', { width: 1280, height: 800 }],
-  ] as const) {
-    await page.setViewportSize(size);
-    for (const scheme of ['light', 'dark'] as const) {
-      await page.emulateMedia({ colorScheme: scheme });
-      for (const screen of ['Profile Page', 'Personal Data Page']) {
-        if (screen === 'Personal Data Page') await page.getByTestId('profile-account-information').click();
-        await page.getByTestId(screen).waitFor();
-        const overflow = await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);
-        assert.ok(overflow <= 0, `${name} ${scheme} ${screen}: the page is ${overflow}px wider than the window`);
-        assert.deepEqual(await accessibilityProblems(page), [], `${name} ${scheme} ${screen}`);
-        if (process.env.E2E_SHOTS) await page.screenshot({ path: `${process.env.E2E_SHOTS}/${screen}-${name}-${scheme}.png`, fullPage: true });
+  await t.test('both fit 360 and 430 wide phones and a desktop window, light and dark, with no serious axe finding', async () => {
+    for (const [name, size] of [
+      ['360', { width: 360, height: 740 }],
+      ['430', { width: 430, height: 932 }],
+      ['desktop', { width: 1280, height: 800 }],
+    ] as const) {
+      await page.setViewportSize(size);
+      for (const scheme of ['light', 'dark'] as const) {
+        await page.emulateMedia({ colorScheme: scheme });
+        for (const screen of ['Profile Page', 'Personal Data Page']) {
+          if (screen === 'Personal Data Page') await page.getByTestId('profile-account-information').click();
+          await page.getByTestId(screen).waitFor();
+          const overflow = await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);
+          assert.ok(overflow <= 0, `${name} ${scheme} ${screen}: the page is ${overflow}px wider than the window`);
+          assert.deepEqual(await accessibilityProblems(page), [], `${name} ${scheme} ${screen}`);
+          if (process.env.E2E_SHOTS) await page.screenshot({ path: `${process.env.E2E_SHOTS}/${screen}-${name}-${scheme}.png`, fullPage: true });
+        }
+        await page.getByRole('button', { name: 'Back' }).click();
       }
-      await page.getByRole('button', { name: 'Back' }).click();
     }
-  }
+  });
+
   assert.deepEqual(problems, []);
 });
 
@@ -313,18 +260,6 @@ async function accessibilityProblems(page: Page): Promise<string[]> {
     .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
 }
 
-/** A new viewer on this device is asked for consent once; a later one may not be. */
-async function acceptConsentIfAsked(page: Page): Promise<void> {
-  const consent = page.getByTestId('permissions-dialog');
-  try {
-    await consent.waitFor({ timeout: 3_000 });
-  } catch {
-    return;
-  }
-  await page.getByTestId('permissions-accept').click();
-  await consent.waitFor({ state: 'detached' });
-}
-
 async function waitForAttribute(page: Page, testId: string, name: string, value: string): Promise<void> {
   await page.waitForFunction(
     ([id, attribute, expected]) => document.querySelector(`[data-testid="${id}"]`)?.getAttribute(attribute!) === expected,
@@ -334,20 +269,11 @@ async function waitForAttribute(page: Page, testId: string, name: string, value:
 }
 
 type UserRecord = Record<string, unknown>;
-type Account = { email: string; password: string };
 
 /** The account's record as the backend keeps it, read through a session of its own. */
 async function userRecord(backend: Backend, account: Account): Promise<UserRecord> {
   const user = await fetch(new URL('api/user', backend.url), { headers: { authorization: `Bearer ${await tokenOf(backend, account)}` } });
   return (await user.json()) as UserRecord;
-}
-
-function signInThroughTheBackend(backend: Backend, account: Account): Promise<Response> {
-  return fetch(new URL('auth/sign-in', backend.url), {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ email: account.email, password: account.password }),
-  });
 }
 
 async function tokenOf(backend: Backend, account: Account): Promise<string> {

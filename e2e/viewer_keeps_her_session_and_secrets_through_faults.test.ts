@@ -107,6 +107,21 @@ test('a signed-in viewer keeps her secrets and her session through faults', asyn
     for (const file of filesUnder(E2E_BUILD_DIR)) assert.ok(!readFileSync(file, 'utf8').includes(secret), `${file} holds the signing secret`);
   });
 
+  const storedKeys = () => page.evaluate(() => Object.keys(localStorage).sort());
+  const keysBefore = await storedKeys();
+
+  await t.test('the connection drops in the middle of a video and comes back: the feed and her data stay', async () => {
+    await page.getByTestId('play-pause-button').click();
+    await page.waitForFunction(() => [...document.querySelectorAll('video')].some((v) => !v.paused && v.currentTime > 0), undefined, {
+      timeout: SCREEN_TIMEOUT_MS,
+    });
+    await page.context().setOffline(true);
+    await page.waitForTimeout(1500);
+    await page.context().setOffline(false);
+    assert.equal(await page.getByTestId('video-page').count(), 1, 'the feed is gone');
+    assert.deepEqual(await storedKeys(), keysBefore);
+  });
+
   await t.test('the backend stops and comes back: after a reload she is still signed in', async () => {
     await stack.stopBackend();
     await page.reload();
@@ -115,6 +130,7 @@ test('a signed-in viewer keeps her secrets and her session through faults', asyn
     await stack.startBackend();
     await page.getByTestId('splash-try-again').click();
     assert.equal(await notBlank(page), 'feed');
+    assert.deepEqual(await storedKeys(), keysBefore);
   });
 
   await t.test('a reload in the middle of a token refresh ends signed in or at the welcome page, never blank', async () => {
@@ -127,11 +143,13 @@ test('a signed-in viewer keeps her secrets and her session through faults', asyn
     await page.reload();
     const landed = await notBlank(page);
     assert.ok(landed === 'feed' || landed === 'welcome');
+    // Signed in, everything is kept; at the welcome page the session was wiped on purpose.
+    if (landed === 'feed') assert.deepEqual(await storedKeys(), keysBefore);
   });
 
   // Only the faults this journey caused on purpose may show in the console.
   assert.deepEqual(
-    problems.filter((p) => !/ERR_CONNECTION_REFUSED|Failed to load resource|Network Error|refresh-token/.test(p)),
+    problems.filter((p) => !/ERR_CONNECTION_REFUSED|ERR_INTERNET_DISCONNECTED|Failed to load resource|Network Error|refresh-token/.test(p)),
     [],
   );
 });

@@ -73,6 +73,18 @@ test('a viewer pauses by tapping the picture, and mutes and likes a paused video
     await staysStill(page);
   });
 
+  await t.test("the sponsor's site opens in a new tab with no way back into the app, and the feed stays where it was", async () => {
+    await context.route('https://northwind.example/**', (route) => route.fulfill({ contentType: 'text/html', body: '<title>Northwind</title>' }));
+    const [sponsor] = await Promise.all([context.waitForEvent('page'), page.getByTestId('go-to-site-button').click()]);
+    await sponsor.waitForLoadState();
+    assert.equal(sponsor.url(), 'https://northwind.example/lenses');
+    assert.equal(await sponsor.evaluate(() => window.opener), null);
+    await sponsor.close();
+    assert.match(new URL(page.url()).pathname, /\/video_page$/);
+    await page.getByTestId('video-title').filter({ hasText: titleOf(1) }).waitFor();
+    await staysStill(page);
+  });
+
   await t.test('she plays on; after the first video the count goes down and the third one starts by itself', async () => {
     await page.getByTestId('play-pause-button').click();
     await page.getByTestId('video-title').filter({ hasText: THIRD_TITLE }).waitFor({ timeout: VIDEO_TIMEOUT_MS });

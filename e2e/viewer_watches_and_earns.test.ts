@@ -216,3 +216,148 @@ test('a viewer confirms with her finger; a refused check earns nothing and the f
   checkNoProblems(problems);
   await context.close();
 });
+
+// ---- reports lost on the way -------------------------------------------------------------------
+
+const left = (page: Page) => page.getByTestId('paid-videos-left').innerText();
+const credit = (page: Page, kind: string) => page.getByTestId(`credit-feedback-${kind}`);
+const lvText = (amount: number) => `+${amount.toFixed(3)} LV`;
+
+/** The view reports the page sent for one lot, as the browser saw them go. */
+function countReports(page: Page): (lotId: number) => number {
+  const sent: number[] = [];
+  page.on('request', (request) => {
+    if (request.method() !== 'POST' || !request.url().endsWith('/api/user/view')) return;
+    sent.push(...((request.postDataJSON() as { lot_ids: number[] }).lot_ids));
+  });
+  return (lotId) => sent.filter((id) => id === lotId).length;
+}
+
+// A cut connection and an aborted request show as console errors of the browser.
+const unexpectedProblems = (problems: string[]) =>
+  problems.filter((p) => !/Failed to load resource: net::ERR_(EMPTY_RESPONSE|TIMED_OUT|CONNECTION_RESET|INTERNET_DISCONNECTED)/.test(p));
+
+test('a report dropped on the way is credited once the connection is back; the count goes down to the end of the day', async (t) => {
+  await dev(stack.backend, 'reset', {});
+  const { page, problems, context } = await openWatchedPage(stack.browser);
+  await choseCaptchaEarlier(page);
+  const reportsOf = countReports(page);
+  let sentUntilCredited = 0;
+
+  await t.test('she signs in; the day holds three paid videos', async () => {
+    await openFeed(page);
+    assert.equal(await left(page), '3 of 3 paid videos left today');
+  });
+
+  await t.test('the first report gets no answer: she is told it is not credited yet, then sees the credit arrive', async () => {
+    // Chromium quietly repeats a request whose reused connection closes without an answer, once per
+    // idle connection it holds, so the backend drops every report until the viewer has been told.
+    await dev(stack.backend, 'faults', { path: 'api/user/view', drop: true, count: 100 });
+    await page.getByTestId('play-pause-button').click();
+    await answerCaptcha(page, { right: true });
+    await credit(page, 'pending').waitFor({ timeout: VIDEO_TIMEOUT_MS });
+    assert.match(await credit(page, 'pending').innerText(), /^Not credited yet/);
+    assert.equal(await balance(), SEED_BALANCE);
+    // The connection is back.
+    assert.equal((await fetch(new URL('dev/faults', stack.backend.url), { method: 'DELETE' })).status, 200);
+    await credit(page, 'credited').filter({ hasText: lvText(priceOf(201)) }).waitFor({ timeout: VIDEO_TIMEOUT_MS });
+    assert.ok(same(await balance(), SEED_BALANCE + priceOf(201)));
+    sentUntilCredited = reportsOf(201);
+    assert.ok(sentUntilCredited >= 2, 'the app sent the report only once');
+    assert.equal(await left(page), '2 of 3 paid videos left today');
+  });
+
+  await t.test('she watches on; each paid video is credited and counted down', async () => {
+    await shows(page, FEED[2].title);
+    await answerCaptcha(page, { right: true });
+    await credit(page, 'credited').filter({ hasText: lvText(priceOf(203)) }).waitFor({ timeout: VIDEO_TIMEOUT_MS });
+    assert.equal(await left(page), '1 of 3 paid videos left today');
+    await answerCaptcha(page, { right: true });
+    await credit(page, 'credited').filter({ hasText: lvText(priceOf(205)) }).waitFor({ timeout: VIDEO_TIMEOUT_MS });
+    assert.equal(await left(page), '0 of 3 paid videos left today');
+    for (let demo = 0; demo < 2; demo += 1) await answerCaptcha(page, { right: true });
+  });
+
+  await t.test('the end of the day shows what she earned, as much as the backend credited, with the ways on', async () => {
+    await endOfPlaylist(page);
+    const earned = priceOf(201) + priceOf(203) + priceOf(205);
+    assert.ok(same(await balance(), SEED_BALANCE + earned));
+    await page.getByTestId('end-of-playlist-earned').filter({ hasText: `${earned.toFixed(3)} LV` }).waitFor();
+    assert.equal(reportsOf(201), sentUntilCredited, 'a credited report was sent again');
+    await page.getByTestId('end-of-playlist-history').waitFor();
+    await page.getByTestId('end-of-playlist-wallet').click();
+    await page.waitForURL(/\/wallet_page$/);
+  });
+
+  assert.deepEqual(unexpectedProblems(problems), []);
+  await context.close();
+});
+
+test('a report that times out waits in the outbox, survives a reload and is sent once at the next start', async (t) => {
+  await dev(stack.backend, 'reset', {});
+  const { page, problems, context } = await openWatchedPage(stack.browser);
+  await choseCaptchaEarlier(page);
+  const reportsOf = countReports(page);
+
+  await t.test('her first report times out: it is not credited yet', async () => {
+    await openFeed(page);
+    await page.route('**/api/user/view', (route) => route.abort('timedout'), { times: 1 });
+    await page.getByTestId('play-pause-button').click();
+    await answerCaptcha(page, { right: true });
+    await credit(page, 'pending').waitFor({ timeout: VIDEO_TIMEOUT_MS });
+    assert.equal(await balance(), SEED_BALANCE);
+  });
+
+  await t.test('she reloads before the retry; the next start sends it, once, and she is credited', async () => {
+    await page.reload();
+    await page.getByTestId('video-page').waitFor({ timeout: SCREEN_TIMEOUT_MS });
+    const end = Date.now() + VIDEO_TIMEOUT_MS;
+    while (!same(await balance(), SEED_BALANCE + priceOf(201))) {
+      if (Date.now() > end) throw new Error(`balance ${await balance()} LV, expected the first credit`);
+      await page.waitForTimeout(200);
+    }
+    // Time for a second sending, if there were one.
+    await page.waitForTimeout(3000);
+    assert.equal(reportsOf(201), 2);
+    assert.ok(same(await balance(), SEED_BALANCE + priceOf(201)));
+  });
+
+  assert.deepEqual(unexpectedProblems(problems), []);
+  await context.close();
+});
+
+test('signing out while a report waits says how many would be lost, and only a confirmed sign-out drops it', async (t) => {
+  await dev(stack.backend, 'reset', {});
+  const { page, problems, context } = await openWatchedPage(stack.browser);
+  await choseCaptchaEarlier(page);
+  const pendingText = /^1 watched video has not reached the server yet/;
+
+  await t.test('her report finds no connection and waits', async () => {
+    await openFeed(page);
+    await page.route('**/api/user/view', (route) => route.abort('internetdisconnected'));
+    await page.getByTestId('play-pause-button').click();
+    await answerCaptcha(page, { right: true });
+    await credit(page, 'pending').waitFor({ timeout: VIDEO_TIMEOUT_MS });
+  });
+
+  await t.test('she asks to sign out, is told one view would be lost, and stays', async () => {
+    await page.getByTestId('profile-app-bar-avatar').click();
+    await page.getByTestId('profile-log-out').click({ timeout: SCREEN_TIMEOUT_MS });
+    await page.getByText(pendingText).waitFor();
+    await page.getByRole('button', { name: 'Cancel' }).click();
+    await page.getByText(pendingText).waitFor({ state: 'detached' });
+    assert.match(new URL(page.url()).pathname, /\/profile_page$/);
+  });
+
+  await t.test('she confirms: she is signed out, and the view is neither sent nor credited', async () => {
+    await page.getByTestId('profile-log-out').click();
+    await page.getByRole('button', { name: 'Confirm' }).click();
+    await page.getByTestId('welcome-page').waitFor({ timeout: SCREEN_TIMEOUT_MS });
+    await page.unroute('**/api/user/view');
+    await page.waitForTimeout(2500);
+    assert.equal(await balance(), SEED_BALANCE);
+  });
+
+  assert.deepEqual(unexpectedProblems(problems), []);
+  await context.close();
+});

@@ -86,11 +86,34 @@ async function englishLeftOn(page: Page, locale: string): Promise<string[]> {
   return [...found].sort();
 }
 
+/** The bottom bar's other screens, each as its button and its page name it. */
+const BOTTOM_BAR_SCREENS = [
+  { route: 'category_page', testId: 'category-page' },
+  { route: 'wallet_page', testId: 'wallet-page' },
+  { route: 'history_page', testId: 'history-page' },
+  { route: 'support_page', testId: 'support-page' },
+] as const;
+
+/** What the profile opens, each as its tile and its page. */
+const PROFILE_SCREENS = [
+  { tile: 'profile-settings', testId: 'setting-page' },
+  { tile: 'profile-account-information', testId: 'personal-data-name' },
+] as const;
+
+/** Waits until no progress indicator shows: what the screen loads is on it. */
+async function loaded(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => ![...document.querySelectorAll('[data-testid*="loading"]')].some((el) => el.checkVisibility()),
+    undefined,
+    { timeout: SCREEN_TIMEOUT_MS },
+  );
+}
+
 async function expectNoEnglish(page: Page, locale: string, screen: string): Promise<void> {
   assert.deepEqual(await englishLeftOn(page, locale), [], `English on the ${screen} in ${locale}`);
 }
 
-test('a visitor who switches to German, Ukrainian, Polish or Turkish reads no English on welcome, sign-in, feed and frame', async () => {
+test('a visitor who switches to German, Ukrainian, Polish or Turkish reads no English on welcome, sign-in, the feed, the bottom bar screens, the profile and what it opens', async () => {
   const backend = await stack.startBackend();
   for (const { locale, name } of LANGUAGES) {
     await dev(backend, 'reset', {});
@@ -123,7 +146,35 @@ test('a visitor who switches to German, Ukrainian, Polish or Turkish reads no En
     await page.getByTestId('video-page').waitFor({ timeout: SCREEN_TIMEOUT_MS });
     // The feed's controls come with its first video.
     await page.getByTestId('video-page').getByRole('button').first().waitFor({ timeout: SCREEN_TIMEOUT_MS });
+    // A first visit asks for consent over the feed.
+    const consent = page.getByTestId('permissions-dialog');
+    await consent.waitFor({ timeout: SCREEN_TIMEOUT_MS });
+    await expectNoEnglish(page, locale, 'consent dialog');
+    await page.getByTestId('permissions-cancel').click();
+    await consent.waitFor({ state: 'detached' });
     await expectNoEnglish(page, locale, 'feed and its frame');
+
+    for (const screen of BOTTOM_BAR_SCREENS) {
+      await page.getByTestId(`bottom-bar-${screen.route}`).click();
+      await page.getByTestId(screen.testId).waitFor({ timeout: SCREEN_TIMEOUT_MS });
+      await loaded(page);
+      await expectNoEnglish(page, locale, screen.testId);
+    }
+
+    // The profile, and the screens it opens.
+    await page.getByTestId('bottom-bar-video_page').click();
+    await page.getByTestId('profile-app-bar-avatar').click();
+    await page.getByTestId('profile-account-card').waitFor({ timeout: SCREEN_TIMEOUT_MS });
+    await loaded(page);
+    await expectNoEnglish(page, locale, 'profile');
+    for (const screen of PROFILE_SCREENS) {
+      await page.getByTestId(screen.tile).click();
+      await page.getByTestId(screen.testId).waitFor({ timeout: SCREEN_TIMEOUT_MS });
+      await loaded(page);
+      await expectNoEnglish(page, locale, screen.testId);
+      await page.getByTestId('title-app-bar-back').click();
+      await page.getByTestId('profile-account-card').waitFor({ timeout: SCREEN_TIMEOUT_MS });
+    }
 
     assert.deepEqual(problems, [], `page problems in ${locale}`);
     await context.close();

@@ -76,7 +76,12 @@ function readAppsFlyer(env, warn) {
   return false;
 }
 
-/** The vendor settings of a build; throws an Error naming the setting that is wrong. */
+/**
+ * The vendor settings of a build; throws an Error naming the setting that is wrong.
+ * @param {Record<string, string | undefined>} env
+ * @param {string} projectRoot
+ * @param {(message: string) => void} warn
+ */
 function readVendorSettings(env = process.env, projectRoot = process.cwd(), warn = (message) => console.warn(message)) {
   return {
     appsFlyer: readAppsFlyer(env, warn),
@@ -90,23 +95,25 @@ function vendorSdkFlags(settings) {
   return { appsFlyer: settings.appsFlyer, firebase: settings.firebase !== null, facebook: settings.facebook !== null };
 }
 
-function facebookPlugin({ appId, clientToken }) {
-  return [
-    'react-native-fbsdk-next',
-    {
-      appID: appId,
-      clientToken,
-      displayName: 'Lumivo',
-      scheme: `fb${appId}`,
-      // The SDK only answers the deferred link at start; it is started by the app, and it sends
-      // no events and no advertising id of its own: attribution waits for the viewer's consent.
-      isAutoInitEnabled: false,
-      autoLogAppEventsEnabled: false,
-      advertiserIDCollectionEnabled: false,
-      // expo-tracking-transparency owns the tracking prompt's text.
-      iosUserTrackingPermission: false,
-    },
-  ];
+/**
+ * Applied here rather than listed among the plugins: the list goes into the public app config,
+ * which every build embeds, and the client token belongs in the native projects only.
+ */
+function withFacebook(config, { appId, clientToken }) {
+  const plugin = require('react-native-fbsdk-next/app.plugin.js').default;
+  return plugin(config, {
+    appID: appId,
+    clientToken,
+    displayName: 'Lumivo',
+    scheme: `fb${appId}`,
+    // The SDK only answers the deferred link at start; it is started by the app, and it sends
+    // no events and no advertising id of its own: attribution waits for the viewer's consent.
+    isAutoInitEnabled: false,
+    autoLogAppEventsEnabled: false,
+    advertiserIDCollectionEnabled: false,
+    // expo-tracking-transparency owns the tracking prompt's text.
+    iosUserTrackingPermission: false,
+  });
 }
 
 const FIREBASE_CONFIGURE = 'FirebaseApp.configure()';
@@ -133,6 +140,25 @@ function withFirebaseConfigure(config) {
     modConfig.modResults.contents = addFirebaseConfigure(modConfig.modResults.contents);
     return modConfig;
   });
+}
+
+const USE_EXPO_MODULES = /^([ \t]*)use_expo_modules!$/m;
+
+/**
+ * Facebook's package is also an Expo module on iOS (an app delegate subscriber that starts the
+ * SDK at launch), which react-native.config.js cannot unlink; the Podfile leaves it out.
+ */
+function withoutExpoModules(config, names) {
+  return withDangerousMod(config, [
+    'ios',
+    async (modConfig) => {
+      const podfile = path.join(modConfig.modRequest.platformProjectRoot, 'Podfile');
+      const contents = fs.readFileSync(podfile, 'utf8');
+      if (!USE_EXPO_MODULES.test(contents)) throw new Error('The Podfile has no plain use_expo_modules! line to leave modules out of');
+      fs.writeFileSync(podfile, contents.replace(USE_EXPO_MODULES, `$1use_expo_modules!(exclude: ${JSON.stringify(names)})`));
+      return modConfig;
+    },
+  ]);
 }
 
 /** The name of the record of a prebuild's vendor SDKs, in android/ and ios/. */
@@ -166,11 +192,12 @@ function withVendorSdks(config, settings) {
       ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
     );
   }
-  if (settings.facebook !== null) plugins.push(facebookPlugin(settings.facebook));
   if (settings.appsFlyer) plugins.push(['react-native-appsflyer', { shouldUseStrictMode: false }]);
+  if (settings.facebook === null) plugins.push([withoutExpoModules, VENDOR_PACKAGES.facebook]);
   const flags = vendorSdkFlags(settings);
   plugins.push([withVendorSdkRecord, flags]);
-  return { ...config, android, ios, plugins, extra: { ...config.extra, vendorSdks: flags } };
+  const result = { ...config, android, ios, plugins, extra: { ...config.extra, vendorSdks: flags } };
+  return settings.facebook === null ? result : withFacebook(result, settings.facebook);
 }
 
 /** The vendors a prebuild recorded for a platform, or null before the first prebuild. */

@@ -21,11 +21,12 @@ const NOT_COPIED = new Set(['node_modules', '.git', 'android', 'ios', '.expo', '
 
 // Stand-ins in the shape of the real settings; nothing here is a working key.
 const FACEBOOK_APP_ID = '1234567890123';
+const FACEBOOK_CLIENT_TOKEN = '0123456789abcdef0123456789abcdef';
 const VENDOR_SETTINGS = {
   GOOGLE_SERVICES_JSON: path.join(FIXTURES, 'google-services.json'),
   GOOGLE_SERVICE_INFO_PLIST: path.join(FIXTURES, 'GoogleService-Info.plist'),
   FACEBOOK_APP_ID,
-  FACEBOOK_CLIENT_TOKEN: '0123456789abcdef0123456789abcdef',
+  FACEBOOK_CLIENT_TOKEN,
   EXPO_PUBLIC_APPSFLYER_DEV_KEY: 'AbCdEfGhIjKlMnOpQrStUv',
   EXPO_PUBLIC_TRUSTED_CERT_PEM: '-----BEGIN CERTIFICATE-----\nMIIBszCCAVmgAwIBAgIU\nZm9vYmFy+/=\n-----END CERTIFICATE-----',
 };
@@ -58,8 +59,15 @@ function run(project: Project, tool: string, args: string[], env = project.env):
   return result.stdout;
 }
 
+// Removed after the run, also when a prebuild fails.
+const copies: string[] = [];
+after(() => {
+  for (const dir of copies) fs.rmSync(dir, { recursive: true, force: true });
+});
+
 function prebuild(settings: Record<string, string>): Project {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'lumivo-prebuild-'));
+  copies.push(dir);
   copyProject(dir);
   const env: NodeJS.ProcessEnv = { ...process.env, CI: '1', EXPO_NO_DOTENV: '1', EXPO_NO_TELEMETRY: '1' };
   for (const name of Object.keys(VENDOR_SETTINGS)) delete env[name];
@@ -80,8 +88,13 @@ function linkedModules(project: Project, platform: 'android' | 'ios'): string[] 
   return Object.keys(config.dependencies).filter((name) => VENDOR_PACKAGES.includes(name)).sort();
 }
 
+/** The app config that every build embeds (expo-constants), the web export included. */
+function publicConfig(project: Project): string {
+  return run(project, 'expo', ['config', '--json', '--type', 'public']);
+}
+
 function embeddedVendorFlags(project: Project): unknown {
-  return (JSON.parse(run(project, 'expo', ['config', '--json', '--type', 'public'])) as { extra?: { vendorSdks?: unknown } }).extra?.vendorSdks;
+  return (JSON.parse(publicConfig(project)) as { extra?: { vendorSdks?: unknown } }).extra?.vendorSdks;
 }
 
 type Manifest = {
@@ -117,6 +130,7 @@ async function vendorEntries(project: Project): Promise<Record<string, boolean>>
     'Facebook: app id in strings.xml': read(project, 'android', 'app', 'src', 'main', 'res', 'values', 'strings.xml').includes(`>${FACEBOOK_APP_ID}<`),
     'Facebook: FacebookAppID and the fb URL scheme in Info.plist':
       infoPlist.includes('<key>FacebookAppID</key>') && infoPlist.includes(`<string>fb${FACEBOOK_APP_ID}</string>`),
+    "Facebook: its Expo module in the Podfile": !read(project, 'ios', 'Podfile').includes('use_expo_modules!(exclude: ["react-native-fbsdk-next"])'),
     'AppsFlyer: strict-mode flag in the Podfile': read(project, 'ios', 'Podfile').includes('$RNAppsFlyerStrictMode=false'),
     'AppsFlyer: header in the Swift bridging header': read(project, 'ios', 'Lumivo', 'Lumivo-Bridging-Header.h').includes('#import <RNAppsFlyer.h>'),
   };
@@ -149,16 +163,10 @@ async function assertNoReleaseCleartext(project: Project): Promise<void> {
   }
 }
 
-const projects: Project[] = [];
-after(() => {
-  for (const project of projects) fs.rmSync(project.dir, { recursive: true, force: true });
-});
-
 describe('phone build without vendor settings', () => {
   let project: Project;
   before(() => {
     project = prebuild({});
-    projects.push(project);
   });
 
   test('carries none of the vendors, and the app knows it', async () => {
@@ -171,6 +179,10 @@ describe('phone build without vendor settings', () => {
 
   test('allows no cleartext traffic in a release build', () => assertNoReleaseCleartext(project));
 
+  test('lets background push messages wake the iOS app', () => {
+    assert.match(read(project, 'ios', 'Lumivo', 'Info.plist'), /<key>UIBackgroundModes<\/key>\s*<array>[\s\S]*?<string>remote-notification<\/string>/);
+  });
+
   test('keeps plain HTTP for the development variants only', () => {
     assert.match(read(project, 'android', 'app', 'src', 'debug', 'AndroidManifest.xml'), /usesCleartextTraffic="true"/);
   });
@@ -180,7 +192,6 @@ describe('phone build with vendor settings', () => {
   let project: Project;
   before(() => {
     project = prebuild(VENDOR_SETTINGS);
-    projects.push(project);
   });
 
   test("carries every vendor's entries, and the app knows it", async () => {
@@ -189,6 +200,11 @@ describe('phone build with vendor settings', () => {
     assert.deepEqual(linkedModules(project, 'android'), VENDOR_PACKAGES);
     assert.deepEqual(linkedModules(project, 'ios'), VENDOR_PACKAGES);
     assert.deepEqual(embeddedVendorFlags(project), { appsFlyer: true, firebase: true, facebook: true });
+  });
+
+  test("keeps Facebook's client token out of the config that every build embeds", () => {
+    assert.ok(read(project, 'android', 'app', 'src', 'main', 'res', 'values', 'strings.xml').includes(FACEBOOK_CLIENT_TOKEN));
+    assert.ok(!publicConfig(project).includes(FACEBOOK_CLIENT_TOKEN));
   });
 
   test("keeps Facebook's automatic events and advertising id off", async () => {

@@ -87,8 +87,6 @@ export const FLAG_ID_PREFIX = ${JSON.stringify(ID_PREFIX)};
 export const FLAG_DATA = {
 ${entries.join('\n')}
 } as const satisfies Record<string, FlagShape>;
-
-export type FlagAsset = keyof typeof FLAG_DATA;
 `;
 }
 

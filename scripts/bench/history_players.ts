@@ -88,7 +88,7 @@ async function main(): Promise<void> {
 
     await openHistory(page);
     await page.getByTestId('history-video-card').first().waitFor({ timeout: TIMEOUT_MS });
-    let most = { players: 0, visiblePlus2: 0, over: 0, steps: 0 };
+    let most = { players: 0, visiblePlus2: 0, over: 0, worst: 0, steps: 0 };
     for (;;) {
       await page.waitForTimeout(80);
       const seen = await countOnScreen(page);
@@ -96,6 +96,7 @@ async function main(): Promise<void> {
         players: Math.max(most.players, seen.players),
         visiblePlus2: Math.max(most.visiblePlus2, seen.visible + 2),
         over: most.over + (seen.players > seen.visible + 2 ? 1 : 0),
+        worst: Math.max(most.worst, seen.players - seen.visible - 2),
         steps: most.steps + 1,
       };
       if (seen.atEnd) break;
@@ -108,7 +109,7 @@ async function main(): Promise<void> {
       [
         `history players: ${ENTRIES} entries scrolled in ${most.steps} steps of ${STEP_PX} px (${cards} cards built at the end)`,
         `  largest number of live players: ${most.players} (goal: visible cards + 2 = ${most.visiblePlus2})`,
-        `  steps with more players than visible cards + 2: ${most.over}`,
+        `  steps with more players than visible cards + 2: ${most.over} (at most ${most.worst} more)`,
         `  JS heap: ${mb(fullHeap)} MB after the scroll, ${mb(emptyHeap)} MB on the empty history (+${mb(fullHeap - emptyHeap)} MB)`,
         '',
       ].join('\n'),

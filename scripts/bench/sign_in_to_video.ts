@@ -3,7 +3,6 @@
 // Run twice: the app calling the backend on its own origin (as the tests build it) and the app
 // served with its API on one origin (as the demo serves it).
 import { createServer, request, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';

@@ -11,11 +11,10 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import type { Browser } from 'playwright-core';
-
 import { launchBrowser } from '../../e2e/support/browser.ts';
 import { EXPORT_ENV } from '../build_web.ts';
 import { serveWeb } from '../serve_web.ts';
+import { breakdown, coldStart, type Milestone, median, type StartFigures } from './support/cold_start.ts';
 import { decodeMappings } from './support/source_map_sizes.ts';
 
 const RUNS = Number(process.argv[process.argv.indexOf('--runs') + 1]) || 7;
@@ -24,7 +23,7 @@ const WORK = join(tmpdir(), 'lumivo-bench-web-start');
 const BUDGET_GZIP = 4;
 const BUDGET_START = 2;
 
-type Build = { name: string; dir: string; readySelector: string };
+type Build = { name: string; dir: string; milestones: readonly Milestone[] };
 
 // The app is exported as it ships (tree shaking on); the blank app as Expo exports it by default.
 function exportWeb(projectDir: string, outDir: string, env: NodeJS.ProcessEnv = {}): void {
@@ -83,38 +82,11 @@ function sizesOf(dir: string): Sizes {
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 const ratio = (a: number, b: number) => (a / b).toFixed(2);
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
 
 function shortName(source: string): string {
   const at = source.lastIndexOf('node_modules/');
   if (at >= 0) return source.slice(at + 'node_modules/'.length);
   return source.replace(/^.*?\/(src|assets)\//, '$1/');
-}
-
-type StartFigures = { ms: number; heap: number };
-
-/** Milliseconds from navigation to the first moment the ready element is in the page, and the heap after it. */
-async function coldStart(browser: Browser, url: string, selector: string, cpuRate: number): Promise<StartFigures> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
-  await cdp.send('Performance.enable');
-  await page.addInitScript((sel: string) => {
-    const w = window as unknown as { __readyAt?: number };
-    const look = () => {
-      if (w.__readyAt === undefined && document.querySelector(sel)) w.__readyAt = performance.now();
-    };
-    new MutationObserver(look).observe(document, { childList: true, subtree: true, attributes: true });
-  }, selector);
-  await page.goto(url);
-  await page.waitForFunction(() => (window as unknown as { __readyAt?: number }).__readyAt !== undefined, undefined, { timeout: 120_000 });
-  const ms = await page.evaluate(() => (window as unknown as { __readyAt: number }).__readyAt);
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { metrics } = await cdp.send('Performance.getMetrics');
-  const heap = metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? NaN;
-  await context.close();
-  return { ms, heap };
 }
 
 async function listen(dir: string): Promise<{ server: Server; url: string }> {
@@ -124,8 +96,17 @@ async function listen(dir: string): Promise<{ server: Server; url: string }> {
 
 mkdirSync(WORK, { recursive: true });
 const builds: Build[] = [
-  { name: 'Lumivo', dir: join(WORK, 'lumivo-dist'), readySelector: '[data-testid="welcome-sign-in"]' },
-  { name: 'blank Expo app', dir: join(WORK, 'blank-dist'), readySelector: '[data-testid="blank-text"]' },
+  {
+    name: 'Lumivo',
+    dir: join(WORK, 'lumivo-dist'),
+    // DOMContentLoaded follows the start scripts' run; the splash, the start-up steps and the
+    // first render; the welcome page, the splash's look for a saved session.
+    milestones: [
+      ['splash', '[data-testid="splash-screen"]'],
+      ['welcome', '[data-testid="welcome-sign-in"]'],
+    ],
+  },
+  { name: 'blank Expo app', dir: join(WORK, 'blank-dist'), milestones: [['text', '[data-testid="blank-text"]']] },
 ];
 if (!process.argv.includes('--skip-build')) {
   exportWeb(ROOT, builds[0]!.dir, EXPORT_ENV);
@@ -150,7 +131,7 @@ try {
     const figures: StartFigures[][] = [[], []];
     for (let run = 0; run < RUNS; run++) {
       // Interleaved, so that a busy moment of the machine hits both alike.
-      for (const i of [0, 1]) figures[i]!.push(await coldStart(browser, served[i]!.url, builds[i]!.readySelector, cpuRate));
+      for (const i of [0, 1]) figures[i]!.push(await coldStart(browser, served[i]!.url, builds[i]!.milestones, cpuRate));
     }
     const [appMs, blankMs] = figures.map((f) => median(f.map((x) => x.ms))) as [number, number];
     const [appHeap, blankHeap] = figures.map((f) => median(f.map((x) => x.heap))) as [number, number];
@@ -158,6 +139,7 @@ try {
     process.stdout.write(`cold start to the first interactive screen, ${cpuRate === 1 ? 'no throttling' : `${cpuRate} × CPU throttling`}, median of ${RUNS}\n`);
     process.stdout.write(`  Lumivo welcome page ${appMs.toFixed(0).padStart(6)} ms   heap ${kb(appHeap).padStart(10)}\n`);
     process.stdout.write(`  blank app's text    ${blankMs.toFixed(0).padStart(6)} ms   heap ${kb(blankHeap).padStart(10)}\n`);
+    process.stdout.write(`  where the time goes (medians)\n    Lumivo  ${breakdown(figures[0]!, builds[0]!.milestones)}\n    blank   ${breakdown(figures[1]!, builds[1]!.milestones)}\n`);
     process.stdout.write(`  ratio ${startRatio.toFixed(2)} × (heap ${ratio(appHeap, blankHeap)} ×)   budget ≤ ${BUDGET_START} ×: ${startRatio <= BUDGET_START ? 'within' : 'OVER'}\n`);
   }
 } finally {

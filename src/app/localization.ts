@@ -1,9 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { getLocales } from 'expo-localization';
 import i18next, { type i18n as I18n } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 
 import type en from '../../assets/translations/en.json';
+import { deviceLanguageTags } from '@/platform/device_locales/device_locales';
 
 type Translations = Record<string, string>;
 
@@ -12,30 +12,31 @@ type EnglishKey = keyof typeof en;
 /** A key of the English file; a plural's keys also by their shared stem, as `t` takes them with a count. */
 export type TranslationKey = EnglishKey | (EnglishKey extends infer K ? (K extends `${infer Stem}_${PluralSuffix}` ? Stem : never) : never);
 
-// Loaders, not data: only the chosen language's file is evaluated at start.
-const LOADERS: Record<string, () => Translations> = {
-  bg: () => require('../../assets/translations/bg.json'),
-  cs: () => require('../../assets/translations/cs.json'),
-  de: () => require('../../assets/translations/de.json'),
-  el: () => require('../../assets/translations/el.json'),
-  en: () => require('../../assets/translations/en.json'),
-  es: () => require('../../assets/translations/es.json'),
-  et: () => require('../../assets/translations/et.json'),
-  fr: () => require('../../assets/translations/fr.json'),
-  'hr-HR': () => require('../../assets/translations/hr-HR.json'),
-  hu: () => require('../../assets/translations/hu.json'),
-  it: () => require('../../assets/translations/it.json'),
-  lt: () => require('../../assets/translations/lt.json'),
-  lv: () => require('../../assets/translations/lv.json'),
-  nl: () => require('../../assets/translations/nl.json'),
-  pl: () => require('../../assets/translations/pl.json'),
-  pt: () => require('../../assets/translations/pt.json'),
-  ro: () => require('../../assets/translations/ro.json'),
-  ru: () => require('../../assets/translations/ru.json'),
-  'sr-Cyrl-RS': () => require('../../assets/translations/sr-Cyrl-RS.json'),
-  sv: () => require('../../assets/translations/sv.json'),
-  tr: () => require('../../assets/translations/tr.json'),
-  uk: () => require('../../assets/translations/uk.json'),
+// Loaders, not data: each language is its own chunk, and only the chosen one is fetched.
+type Loaded = Translations | { default: Translations };
+const LOADERS: Record<string, () => Promise<Loaded>> = {
+  bg: () => import('../../assets/translations/bg.json'),
+  cs: () => import('../../assets/translations/cs.json'),
+  de: () => import('../../assets/translations/de.json'),
+  el: () => import('../../assets/translations/el.json'),
+  en: () => import('../../assets/translations/en.json'),
+  es: () => import('../../assets/translations/es.json'),
+  et: () => import('../../assets/translations/et.json'),
+  fr: () => import('../../assets/translations/fr.json'),
+  'hr-HR': () => import('../../assets/translations/hr-HR.json'),
+  hu: () => import('../../assets/translations/hu.json'),
+  it: () => import('../../assets/translations/it.json'),
+  lt: () => import('../../assets/translations/lt.json'),
+  lv: () => import('../../assets/translations/lv.json'),
+  nl: () => import('../../assets/translations/nl.json'),
+  pl: () => import('../../assets/translations/pl.json'),
+  pt: () => import('../../assets/translations/pt.json'),
+  ro: () => import('../../assets/translations/ro.json'),
+  ru: () => import('../../assets/translations/ru.json'),
+  'sr-Cyrl-RS': () => import('../../assets/translations/sr-Cyrl-RS.json'),
+  sv: () => import('../../assets/translations/sv.json'),
+  tr: () => import('../../assets/translations/tr.json'),
+  uk: () => import('../../assets/translations/uk.json'),
 };
 
 /** Supported locales in their fixed order. */
@@ -57,11 +58,15 @@ export function matchLocale(tags: readonly string[]): string | undefined {
   return undefined;
 }
 
-function ensureLoaded(locale: string): void {
+// A chunk hands the file over as its default export; a plain require, as the tests use, as itself.
+const unwrap = (loaded: Loaded): Translations =>
+  typeof loaded.default === 'object' ? (loaded.default as Translations) : (loaded as Translations);
+
+async function ensureLoaded(locale: string): Promise<void> {
   if (i18next.hasResourceBundle(locale, 'translation')) return;
   const load = LOADERS[locale];
   if (!load) throw new RangeError(`No translations for the locale "${locale}".`);
-  i18next.addResourceBundle(locale, 'translation', load(), true, true);
+  i18next.addResourceBundle(locale, 'translation', unwrap(await load()), true, true);
 }
 
 async function savedLocale(): Promise<string | undefined> {
@@ -70,7 +75,7 @@ async function savedLocale(): Promise<string | undefined> {
 }
 
 function deviceLocale(): string {
-  return matchLocale(getLocales().map((l) => l.languageTag)) ?? FALLBACK_LOCALE;
+  return matchLocale(deviceLanguageTags()) ?? FALLBACK_LOCALE;
 }
 
 export async function initLocalization(): Promise<I18n> {
@@ -86,7 +91,7 @@ export async function initLocalization(): Promise<I18n> {
     keySeparator: false,
     nsSeparator: false,
   });
-  ensureLoaded(start);
+  await ensureLoaded(start);
   await i18next.changeLanguage(start);
   return i18next;
 }
@@ -98,7 +103,7 @@ export function currentLocale(): string {
 /** Switches the language and saves it across runs. */
 export async function setLocale(locale: string): Promise<void> {
   if (!(locale in LOADERS)) throw new Error(`Unsupported locale "${locale}"`);
-  ensureLoaded(locale);
+  await ensureLoaded(locale);
   await i18next.changeLanguage(locale);
   await AsyncStorage.setItem(SAVED_LOCALE_KEY, locale);
 }

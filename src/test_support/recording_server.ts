@@ -9,6 +9,8 @@ export type RecordedRequest = {
   rawQuery: string;
   query: Record<string, string>;
   headers: IncomingHttpHeaders;
+  /** The body exactly as it arrived. */
+  bytes: Buffer;
   rawBody: string;
   /** The body decoded as JSON, the raw text when it is not JSON, undefined when there was none. */
   body: unknown;
@@ -95,13 +97,15 @@ export class RecordingServer {
     const chunks: Buffer[] = [];
     for await (const chunk of req) chunks.push(chunk as Buffer);
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
-    const rawBody = Buffer.concat(chunks).toString('utf8');
+    const bytes = Buffer.concat(chunks);
+    const rawBody = bytes.toString('utf8');
     const recorded: RecordedRequest = {
       method: req.method ?? '',
       path: url.pathname.replace(/^\//, ''),
       rawQuery: url.search.replace(/^\?/, ''),
       query: Object.fromEntries(url.searchParams),
       headers: req.headers,
+      bytes,
       rawBody,
       body: decode(rawBody),
     };

@@ -11,6 +11,15 @@ function valuesOf(event: AppsFlyerEvent): AttributionValues {
   return { email: event.email, date: eventDateText(event.date) };
 }
 
+async function hasConsent(): Promise<boolean> {
+  try {
+    return await Storage.getAnalyticsPermissions();
+  } catch (error) {
+    LumivoLogger.log.e('AppsFlyer consent', error);
+    return false;
+  }
+}
+
 function sdkFromSettings(): AttributionSdk {
   const { appsFlyerDevKey, appsFlyerAppId } = settings();
   return createAttributionSdk({ devKey: appsFlyerDevKey, isDebug: false, appId: appsFlyerAppId });
@@ -50,9 +59,10 @@ export class AppsFlyer {
     }
   }
 
-  /** Sends the event now when the SDK runs in this process, otherwise queues it. */
+  /** Sends the event now when the SDK runs in this process and the viewer still consents, otherwise queues it. */
   async tryLogEvent(event: AppsFlyerEvent): Promise<void> {
-    if (this.initialised) {
+    // The consent can be withdrawn in the settings while the SDK runs; from then on events wait again.
+    if (this.initialised && (await hasConsent())) {
       void this._logEvent(event.name, valuesOf(event));
       return;
     }

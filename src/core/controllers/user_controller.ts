@@ -117,7 +117,11 @@ export class UserController extends Controller {
     sessionEvents.onEnded(() => this.forgetViewer());
   }
 
-  /** Ends the session on this device without a request; the app layer wipes the store and opens the welcome page. */
+  /**
+   * The viewer's own sign-out, without a request; the app layer wipes the store and opens the
+   * welcome page. Every sign-out goes through here, so work that needs the session whole (the
+   * store not yet wiped) belongs before the announcement.
+   */
   signOut(): void {
     // Emptied at once: a request started after this must not carry the previous viewer's session.
     serviceRegistry.get(RestApiSettings).forgetTokens();
@@ -207,7 +211,9 @@ export class UserController extends Controller {
   }
 
   async getTimezones(): Promise<void> {
+    const viewer = this.viewer;
     const timezones = await this.userService.getTimezones();
+    if (viewer !== this.viewer) return;
     this.timezones.value = timezones;
     const wanted = this.user.value?.timezone;
     if (wanted !== undefined) {
@@ -218,14 +224,18 @@ export class UserController extends Controller {
   }
 
   async getCountries(): Promise<void> {
+    const viewer = this.viewer;
     this.countries.value = [];
-    this.countries.value = await this.authService.getCountries();
+    const countries = await this.authService.getCountries();
+    if (viewer !== this.viewer) return;
+    this.countries.value = countries;
     const user = this.user.value;
     if (user?.country) {
-      const match = this.countries.value.find((country) => sameText(country.name, user.country));
+      const match = countries.find((country) => sameText(country.name, user.country));
       if (match) {
         this.selectedCountry = match;
         await this.getRegions();
+        if (viewer !== this.viewer) return;
       }
       this.countryController.text = user.country;
       if (user.city !== undefined) {
@@ -242,8 +252,10 @@ export class UserController extends Controller {
   async getRegions(): Promise<void> {
     const country = this.selectedCountry;
     if (!country) throw new Error('getRegions needs a selected country.');
+    const viewer = this.viewer;
     this.regions.value = [];
     const regions = await this.authService.getRegions(country.id ?? 0);
+    if (viewer !== this.viewer) return;
     if (regions.length === 0) {
       const placeholder = new Region({ id: -1, name: NO_REGIONS_FOUND });
       this.regions.value = [placeholder];
@@ -264,8 +276,10 @@ export class UserController extends Controller {
   async getCities(): Promise<void> {
     const region = this.selectedRegion;
     if (!region) throw new Error('getCities needs a selected region.');
+    const viewer = this.viewer;
     this.cities.value = [];
     const cities = await this.authService.getCities(region.id ?? 0);
+    if (viewer !== this.viewer) return;
     if (cities.length === 0) {
       const placeholder = new City({ name: NO_CITIES_FOUND });
       this.cities.value = [placeholder];
@@ -397,17 +411,19 @@ export class UserController extends Controller {
     tell(message);
   }
 
-  async deleteUser(): Promise<void> {
+  /** True when the backend deleted the account. */
+  async deleteUser(): Promise<boolean> {
     this.isLoading.value = true;
     this.update();
     const deleted = await this.apiService.deleteUser();
     this.isLoading.value = false;
     this.update();
-    if (!deleted) return;
+    if (!deleted) return false;
     // The tokens of a deleted account are dead; the app layer wipes the store and opens the welcome page.
     serviceRegistry.get(RestApiSettings).forgetTokens();
     sessionEvents.announceEnded('accountDeleted');
     tell('', 'Account has been successfully deleted');
+    return true;
   }
 
   /** Asks the backend to send a code to the phone (digits only); true when it accepted the number. */

@@ -7,9 +7,8 @@ import { LumivoLogger } from '../logger/lumivo_logger';
 export const IP_LOOKUP_FAILED = 'Error';
 
 // The platform's HTTP stack does not time the connect, send and receive phases apart, so the
-// receive limit bounds the whole request: it is the largest, and the lookup must answer within it.
-const CONNECT_TIMEOUT_MS = 1000;
-const SEND_TIMEOUT_MS = 1000;
+// receive limit bounds the whole request: it is the largest of the three (connect and send are
+// 1000 ms each), and the lookup must answer within it.
 export const RECEIVE_TIMEOUT_MS = 1600;
 
 export type IpInfoOptions = { serviceUrl?: string; token?: string };

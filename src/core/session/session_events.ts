@@ -8,9 +8,16 @@ type Listener = (reason: SessionEndReason) => void;
 
 class SessionEvents {
   private readonly _listeners = new Set<Listener>();
+  private _endings = 0;
+
+  /** How many sessions have ended so far: work begun under an older count belongs to an ended session. */
+  get endings(): number {
+    return this._endings;
+  }
 
   /** Calls every listener in the order they subscribed; one that throws does not stop the rest. */
   announceEnded(reason: SessionEndReason): void {
+    this._endings += 1;
     for (const listener of [...this._listeners]) {
       try {
         listener(reason);

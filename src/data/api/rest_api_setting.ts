@@ -63,6 +63,18 @@ export class RestApiSettings implements RefreshSession {
     }
   }
 
+  async renewTokens(token: string, refreshToken: string): Promise<void> {
+    this._token = token;
+    this._refreshToken = refreshToken;
+    this.applyMainOptions();
+    try {
+      await Promise.all([Storage.setToken(token), Storage.setRefreshToken(refreshToken)]);
+    } catch (error) {
+      // The tokens still hold in memory; the next start signs in again.
+      LumivoLogger.log.e('Storage.setRefreshToken', error);
+    }
+  }
+
   forgetTokens(): void {
     this._token = '';
     this._refreshToken = '';

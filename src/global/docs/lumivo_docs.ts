@@ -1,15 +1,20 @@
 import { settings } from '@/settings';
-import { DE_DOCS } from './texts/de';
-import { EN_DOCS } from './texts/en';
-import { UK_DOCS } from './texts/uk';
 import type { LegalTexts } from './texts/legal_texts';
 
-const BY_LANGUAGE: Readonly<Record<string, LegalTexts>> = { de: DE_DOCS, uk: UK_DOCS };
+type Loader = () => Promise<LegalTexts>;
 
-function textsFor(languageCode: string): LegalTexts {
+// One module per language, fetched only when a viewer opens the documents: the texts are long
+// and most viewers never read them, so they stay out of the start-up bundle.
+const loadEnglish: Loader = async () => (await import('./texts/en')).EN_DOCS;
+const BY_LANGUAGE: Readonly<Record<string, Loader>> = {
+  de: async () => (await import('./texts/de')).DE_DOCS,
+  uk: async () => (await import('./texts/uk')).UK_DOCS,
+};
+
+function loaderFor(languageCode: string): Loader {
   // "de-AT" and "de" read the same documents.
   const language = languageCode.split(/[-_]/)[0]?.toLowerCase() ?? '';
-  return BY_LANGUAGE[language] ?? EN_DOCS;
+  return BY_LANGUAGE[language] ?? loadEnglish;
 }
 
 // The contact addresses are settings of the build, so the texts name whatever this build uses.
@@ -20,10 +25,10 @@ function withContacts(text: string): string {
 
 /** The service's terms of use and privacy policy in Ukrainian, German and English (every other language). */
 export const LumivoDocs = {
-  getTerms(languageCode: string): string {
-    return withContacts(textsFor(languageCode).terms);
+  async getTerms(languageCode: string): Promise<string> {
+    return withContacts((await loaderFor(languageCode)()).terms);
   },
-  getPrivacyPolicy(languageCode: string): string {
-    return withContacts(textsFor(languageCode).privacyPolicy);
+  async getPrivacyPolicy(languageCode: string): Promise<string> {
+    return withContacts((await loaderFor(languageCode)()).privacyPolicy);
   },
 };

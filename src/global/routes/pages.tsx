@@ -1,11 +1,9 @@
-import { type ComponentType, lazy, type ReactElement, Suspense } from 'react';
+import { type ComponentType, lazy, type ReactElement, Suspense, useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 
 import { SettingController } from '@/core/controllers/setting_controller';
 import { controllerRegistry } from '@/core/kit/controller';
-import { SignInPage } from '@/presentation/pages/sign_in_page/sign_in_page';
-import { VideoPage } from '@/presentation/pages/video_screen/video_page';
 import { WelcomePage } from '@/presentation/pages/welcom_page/welcome_page';
 import { LumivoSpinner } from '@/presentation/widgets/lumivo_spinner';
 import { useLumivoTheme } from '../themes';
@@ -28,17 +26,33 @@ const route = (name: RouteName, transitionDuration: number, page: () => ReactEle
   transitionDuration,
 });
 
-// Screens off the way from the splash to the feed load on first use, so the start-up bundle
-// carries only the welcome, sign-in and feed screens.
-function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  const Screen = lazy(async () => ({ default: await load() }));
-  return function LazyScreen(props: P) {
+type LazyScreen<P extends object> = ComponentType<P> & {
+  /** Fetches the screen's code ahead of its first use; never fails (the screen shows the failure). */
+  preload: () => void;
+};
+
+// Every screen but the welcome page loads on first use, so the start-up bundle carries only what
+// a visitor sees first; the feed and sign-in are fetched ahead, while the viewer is on the step before.
+function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
+  let loading: Promise<ComponentType<P>> | undefined;
+  const once = () => {
+    loading ??= load().catch((error: unknown) => {
+      // A failed fetch is tried again on the next use.
+      loading = undefined;
+      throw error;
+    });
+    return loading;
+  };
+  const Screen = lazy(async () => ({ default: await once() }));
+  function LazyScreen(props: P) {
     return (
       <Suspense fallback={<ScreenLoading />}>
         <Screen {...props} />
       </Suspense>
     );
-  };
+  }
+  LazyScreen.preload = () => void once().catch(() => undefined);
+  return LazyScreen;
 }
 
 function ScreenLoading() {
@@ -51,6 +65,8 @@ function ScreenLoading() {
   );
 }
 
+const VideoPage = lazyScreen(async () => (await import('@/presentation/pages/video_screen/video_page')).VideoPage);
+const SignInPage = lazyScreen(async () => (await import('@/presentation/pages/sign_in_page/sign_in_page')).SignInPage);
 const ProfilePage = lazyScreen(async () => (await import('@/presentation/pages/profile_page/profile_page')).ProfilePage);
 const PersonalDataScreen = lazyScreen(
   async () => (await import('@/presentation/pages/personal_data_page/personal_data_screen')).PersonalDataScreen,
@@ -77,7 +93,23 @@ const SuccessfulSignUpPage = lazyScreen(
   async () => (await import('@/presentation/pages/sign_up_page/successful_sign_up_page')).SuccessfulSignUpPage,
 );
 
+// The welcome page's next step is nearly always the sign-in.
+function WelcomeRoute() {
+  useEffect(() => SignInPage.preload(), []);
+  return <WelcomePage />;
+}
+
+function SignInRoute() {
+  useEffect(() => VideoPage.preload(), []);
+  return <SignInPage />;
+}
+
 export class Pages {
+  /** Fetches the feed's code while a saved session is being restored. */
+  static preloadFeed(): void {
+    VideoPage.preload();
+  }
+
   /** The route table in the order the navigator is given it; a new list on each call. */
   static getPages(): GetPage[] {
     return [
@@ -90,10 +122,10 @@ export class Pages {
       route(Routes.settingsPage, SLIDE_MS, () => <SettingScreen />),
       route(Routes.historyPage, NONE, () => <HistoryPage />),
       route(Routes.notificationPage, SLIDE_MS, () => <NotificationPage />),
-      route(Routes.welcomePage, SLIDE_MS, () => <WelcomePage />),
+      route(Routes.welcomePage, SLIDE_MS, () => <WelcomeRoute />),
       route(Routes.signUpPage, SLIDE_MS, () => <SignUpPage />),
       route(Routes.countryPickerPage, SLIDE_MS, () => <AdditionalDataPickerPage />),
-      route(Routes.signInPage, SLIDE_MS, () => <SignInPage />),
+      route(Routes.signInPage, SLIDE_MS, () => <SignInRoute />),
       route(Routes.resetPasswordPage, SLIDE_MS, () => <ResetPasswordPage />),
       route(Routes.signUpVerifyPage, SLIDE_MS, () => <VerificationRegisterPage />),
       route(Routes.successfulSignUpPage, SLIDE_MS, () => (

@@ -1,6 +1,6 @@
 // The app's three font families and the faces behind them. Each weight is its own face: Android
 // does not pick a weight out of a family loaded under one name, so styles name the face directly.
-import { loadAsync, useFonts } from 'expo-font';
+import { useFonts } from 'expo-font';
 import { Platform } from 'react-native';
 
 import { INTER_FACES } from './inter_faces';
@@ -34,14 +34,9 @@ export function fontFace(family: LumivoFontFamily, weight: FontWeight): string {
   }
 }
 
-/** Loads every face the themes name; the root view awaits it before the first screen. */
-export function loadLumivoFonts(): Promise<void> {
-  return loadAsync(INTER_FACES);
-}
-
 /**
- * The same as a hook: [loaded, error]. A browser draws the first screen at once and swaps the
- * faces in when they arrive, so the start does not wait for the font downloads.
+ * Loads every face the themes name: [loaded, error]. A browser draws the first screen at once and
+ * swaps the faces in when they arrive, so the start does not wait for the font downloads.
  */
 export function useLumivoFonts(): [boolean, Error | null] {
   const [loaded, error] = useFonts(INTER_FACES);

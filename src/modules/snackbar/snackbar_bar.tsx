@@ -2,10 +2,15 @@ import { useContext, useEffect, useState } from 'react';
 import { Animated, Platform, StyleSheet, Text, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { withOpacity } from '@/global/themes/colors';
+import { argb, white } from '@/global/themes/colors';
 import { useLumivoTheme } from '@/global/themes/use_lumivo_theme';
 import type { SnackbarEntry } from './snackbar_queue';
 import { SHOWN_MS, SLIDE_EASING, SLIDE_MS } from './snackbar_timing';
+
+// A solid deep orange under white text: 5.2:1, readable over any screen in either theme (the
+// accent orange under white, or see-through, is not).
+export const SNACKBAR_BACKGROUND = argb(0xffc2410c);
+export const SNACKBAR_TEXT = white;
 
 // Until the bar has been measured it slides from this far up, enough for two lines of text.
 const ESTIMATED_HEIGHT = 120;
@@ -45,7 +50,7 @@ export function SnackbarBar({ entry, onDone }: Props) {
 
   const top = insetTop + width * 0.05;
   const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [-(top + height), 0] });
-  const text = { ...theme.textTheme.titleMedium, color: theme.primaryColorLight, width: width * 0.8 };
+  const text = { ...theme.textTheme.titleMedium, color: SNACKBAR_TEXT, width: width * 0.8 };
   const onLayout = (e: LayoutChangeEvent) => setHeight(e.nativeEvent.layout.height);
 
   return (
@@ -61,7 +66,7 @@ export function SnackbarBar({ entry, onDone }: Props) {
           top,
           left: width * 0.05,
           right: width * 0.05,
-          backgroundColor: withOpacity(theme.colorScheme.primary, 0.65),
+          backgroundColor: SNACKBAR_BACKGROUND,
           transform: [{ translateY }],
         },
       ]}

@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { LumivoLogger } from '@/core/logger/lumivo_logger';
+import { Pages } from '@/global/routes/pages';
 import { fontFace, useLumivoTheme } from '@/global/themes';
 import { Artwork } from '@/presentation/widgets/artwork';
 import { LumivoButton, LumivoButtonType } from '@/presentation/widgets/lumivo_button';
@@ -23,7 +24,7 @@ export function SplashModule() {
 
   const _initRoute = useCallback(async () => {
     try {
-      await startRoute();
+      await startRoute(Pages.preloadFeed);
     } catch (failure) {
       LumivoLogger.log.e('SplashModule._initRoute', failure);
       // Another screen may have replaced the splash meanwhile (a failed refresh does): then the failure only ends the start.

@@ -73,11 +73,14 @@ function applyStoredVerifyMethod(setting: SettingController): void {
 /**
  * The splash's start: restores and refreshes the saved session, loads the viewer, applies the
  * stored language and verification method, and replaces the stack by the welcome or the video
- * page. Any failure reaches the caller, with the stored data as they were.
+ * page (`onSavedSession` is told as soon as a session is found). Any failure reaches the caller,
+ * with the stored data as they were.
  */
-export async function startRoute(): Promise<void> {
+export async function startRoute(onSavedSession: () => void = () => undefined): Promise<void> {
   await Storage.initAppDirectory();
   const token = await Storage.getToken();
+  // A saved session leads to the feed: its screen can load while the session is restored.
+  if (token) onSavedSession();
   const refreshToken = await Storage.getRefreshToken();
   const storedLanguage = await Storage.readStorage(LANGUAGE_KEY);
   if (token && refreshToken && !(await restoreSession(token, refreshToken))) return;

@@ -46,6 +46,7 @@ export function DialogHost() {
       navigationBarTranslucent
       onDismiss={returnFocusAfterHostHides}
       onRequestClose={LAYER_HANDLES_ESCAPE ? undefined : () => dismiss(top)}
+      aria-label={top?.options.label || undefined}
     >
       {entries.map((entry) => (
         <DialogLayer key={entry.id} entry={entry} isTop={entry === top} />

@@ -7,6 +7,8 @@ export type DialogOptions = {
   barrierDismissible?: boolean;
   /** The colour laid over the screen behind the dialog. */
   barrierColor?: string;
+  /** The dialog's name for screen readers; the web's modal layer is a dialog that needs one. */
+  label?: string;
 };
 
 export type DialogEntry = {
@@ -16,7 +18,7 @@ export type DialogEntry = {
   readonly close: DialogClose<unknown>;
 };
 
-const DEFAULT_OPTIONS: Required<DialogOptions> = { barrierDismissible: true, barrierColor: 'rgba(0, 0, 0, 0.54)' };
+const DEFAULT_OPTIONS: Required<DialogOptions> = { barrierDismissible: true, barrierColor: 'rgba(0, 0, 0, 0.54)', label: '' };
 
 /** The open dialogs, topmost last; the dialog host draws them. */
 export class DialogStack {

@@ -90,6 +90,8 @@ describe('before consent', () => {
 });
 
 describe('after init', () => {
+  beforeEach(() => Storage.setAnalyticsPermissions(true));
+
   it('sends an event straight to the SDK and leaves the queue empty', async () => {
     const appsFlyer = new AppsFlyer(sdk, 'ios');
     await appsFlyer.init();
@@ -97,6 +99,21 @@ describe('after init', () => {
     await settle();
     expect(sdk.sent.map(([name]) => name)).toEqual(['Phone verification']);
     expect((await Storage.getSavedAppsFlyerEvents()).events).toEqual([]);
+  });
+
+  it('once the consent is withdrawn, queues the events instead of sending them, until it is given again', async () => {
+    const appsFlyer = new AppsFlyer(sdk, 'ios');
+    await appsFlyer.init();
+    await Storage.setAnalyticsPermissions(false);
+    await appsFlyer.tryLogEvent(registration);
+    await settle();
+    expect(sdk.sent).toEqual([]);
+    expect((await Storage.getSavedAppsFlyerEvents()).events).toEqual([registration]);
+
+    await Storage.setAnalyticsPermissions(true);
+    await appsFlyer.tryLogEvent(verification);
+    await settle();
+    expect(sdk.sent.map(([name]) => name)).toEqual(['Phone verification']);
   });
 
   it('logs an event the SDK refuses and does not queue it again', async () => {

@@ -205,6 +205,32 @@ describe('pick lists', () => {
   });
 });
 
+describe('a sign-out while the pick lists load', () => {
+  test('drops the answers of the previous viewer, so her city never reaches the next one', async () => {
+    const users = controllerRegistry.put(await signedIn({ country: 'Germany', region: 'Bavaria', city: 'Fürth', timezone: 'Europe/Berlin' }));
+    let answerRegions!: () => void;
+    const regionsAsked = new Promise<void>((asked) => {
+      server.on('GET', 'auth/regions/3', () => {
+        asked();
+        return new Promise((answer) => (answerRegions = () => answer({ json: [{ id: 31, name: 'Bavaria' }] })));
+      });
+    });
+    server.on('GET', 'auth/countries', { json: COUNTRIES });
+    server.on('GET', 'auth/cities/31', { json: [{ id: 1, name: 'Munich' }] });
+    server.on('GET', 'auth/timezones', { json: TIMEZONES });
+
+    const loading = users.getCountries();
+    await regionsAsked;
+    const timezones = users.getTimezones();
+    users.signOut();
+    answerRegions();
+    await Promise.all([loading, timezones]);
+
+    expect([users.selectedCountry, users.selectedRegion, users.selectedCity, users.selectedTimezone]).toEqual([undefined, undefined, undefined, undefined]);
+    expect([users.countryController.text, users.cityController.text, users.regions.value, users.cities.value]).toEqual(['', '', [], []]);
+  });
+});
+
 describe('getCountryFromIp', () => {
   test.each([
     ['DE', 'Germany', true],

@@ -16,6 +16,8 @@ declare module 'axios' {
   interface AxiosRequestConfig {
     /** Set on the request the refresh stage sends again after a refresh; it is not handled twice. */
     isRepeatedRequest?: boolean;
+    /** `sessionEvents.endings` when the request left: a later count means its session has ended. */
+    sessionEpoch?: number;
   }
 }
 
@@ -27,6 +29,8 @@ export interface RefreshSession {
   refreshToken: string | null;
   /** Empties both tokens in memory and drops the authorization header; the store is left alone. */
   forgetTokens(): void;
+  /** Sets both tokens and completes once both are stored. */
+  renewTokens(token: string, refreshToken: string): Promise<void>;
 }
 
 export const REFRESH_PATH = 'auth/refresh-token';
@@ -61,7 +65,7 @@ function summary(error: unknown): Error {
  * Refreshes the tokens once when the backend answers 401 or 403 and sends the request again.
  * Failures are handled one at a time in the order they arrive, so that no two refresh requests
  * are ever in flight together; each waiting failure then refreshes with the tokens the previous
- * one left.
+ * one left. A request whose session has ended since it was sent (a sign-out) is not renewed.
  */
 export class RefreshStage {
   private readonly queue = new SerialQueue();
@@ -69,6 +73,10 @@ export class RefreshStage {
   constructor(private readonly session: RefreshSession) {}
 
   attach(client: AxiosInstance): void {
+    client.interceptors.request.use((config) => {
+      config.sessionEpoch = sessionEvents.endings;
+      return config;
+    });
     client.interceptors.response.use(undefined, (error: unknown) => this.onError(error));
   }
 
@@ -82,6 +90,9 @@ export class RefreshStage {
   private async handle(error: unknown): Promise<AxiosResponse> {
     if (!isAxiosError(error) || !error.config || !isUnauthorized(error)) throw error;
     const { config } = error;
+    // Sent before a sign-out (or another end): renewing would bring the ended session back.
+    const ended = () => config.sessionEpoch !== sessionEvents.endings;
+    if (ended()) throw error;
     const refreshToken = this.session.refreshToken;
     if (!refreshToken) {
       sessionEvents.announceEnded('sessionRejected');
@@ -91,9 +102,11 @@ export class RefreshStage {
     try {
       answer = await this.session._dioWithoutWrapper.post(REFRESH_PATH, { refresh_token: refreshToken });
     } catch (refreshError) {
-      this.endSession(refreshError);
+      if (!ended()) this.endSession(refreshError);
       throw error;
     }
+    // The viewer signed out while the refresh was on its way: its tokens must not return to the wiped store.
+    if (ended()) throw error;
     const body: unknown = answer.data;
     if (body === undefined || body === null || body === '') throw error;
     const token = textField(body, 'token');
@@ -106,8 +119,9 @@ export class RefreshStage {
       sessionEvents.announceEnded('sessionRejected');
       throw error;
     }
-    this.session.token = token;
-    this.session.refreshToken = nextRefreshToken;
+    // The backend has spent the old refresh token: the new one is stored before anything else is sent.
+    await this.session.renewTokens(token, nextRefreshToken);
+    if (ended()) throw error;
     return this.session._dio.request(repeatOf(config));
   }
 

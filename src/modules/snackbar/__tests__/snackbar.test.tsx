@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { lightTheme } from '@/global/themes/themes';
 import { showSnackbar } from '../snackbar';
+import { SNACKBAR_BACKGROUND, SNACKBAR_TEXT } from '../snackbar_bar';
 import { SnackbarHost } from '../snackbar_host';
 import { snackbarQueue } from '../snackbar_queue';
 
@@ -49,14 +49,15 @@ describe('SnackbarHost', () => {
     expect(snackbarQueue.length).toBe(0);
   });
 
-  it('is an alert in a live region, on the accent colour at 65%', async () => {
+  it('is an alert in a live region, in colours that meet AA contrast', async () => {
     await render(<SnackbarHost />);
     await act(() => showSnackbar('Title', 'Message'));
     const bar = screen.getByRole('alert');
     expect(bar.props.accessibilityLiveRegion).toBe('polite');
-    expect(bar).toHaveStyle({ backgroundColor: '#ff5e00a6', borderRadius: 12, paddingHorizontal: 10 });
-    expect(screen.getByText('Title')).toHaveStyle({ fontSize: 16, color: lightTheme.primaryColorLight });
-    expect(screen.getByText('Message')).toHaveStyle({ fontSize: 14, color: lightTheme.primaryColorLight });
+    expect(bar).toHaveStyle({ backgroundColor: SNACKBAR_BACKGROUND, borderRadius: 12, paddingHorizontal: 10 });
+    expect(screen.getByText('Title')).toHaveStyle({ fontSize: 16, color: SNACKBAR_TEXT });
+    expect(screen.getByText('Message')).toHaveStyle({ fontSize: 14, color: SNACKBAR_TEXT });
+    expect(contrast(SNACKBAR_TEXT, SNACKBAR_BACKGROUND)).toBeGreaterThanOrEqual(4.5);
   });
 
   it.each([
@@ -70,3 +71,16 @@ describe('SnackbarHost', () => {
     expect(screen.getByRole('alert').children).toHaveLength(gap ? 2 : 1);
   });
 });
+
+/** The WCAG contrast ratio of two opaque #RRGGBB(AA) colours. */
+function contrast(a: string, b: string): number {
+  const luminance = (hex: string) => {
+    const [r, g, bl] = [1, 3, 5].map((i) => {
+      const c = parseInt(hex.slice(i, i + 2), 16) / 255;
+      return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    }) as [number, number, number];
+    return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
+  };
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
+  return (light + 0.05) / (dark + 0.05);
+}

@@ -8,13 +8,15 @@ import { Storage } from '@/core/storage/storage';
 import { AppsFlyerEvent } from '@/domain/models/apps_flyer/apps_flyer_event';
 import { createAttributionSdk } from '../attribution';
 
+jest.mock('@/platform/native_module_linked', () => ({ nativeModuleLinked: () => true }));
 jest.mock('expo-constants', () => ({ __esModule: true, default: { expoConfig: { extra: { vendorSdks: { appsFlyer: true } } } } }));
 jest.mock('react-native-appsflyer', () => ({
   __esModule: true,
   default: { initSdk: jest.fn(), logEvent: jest.fn(), setCollectIMEI: jest.fn(), setCollectAndroidID: jest.fn() },
 }));
 
-const sdk = jest.mocked(appsFlyer);
+// The SDK's overloads (callback and promise forms) hide the promise form from jest.mocked.
+const sdk = appsFlyer as unknown as Record<'initSdk' | 'logEvent' | 'setCollectIMEI' | 'setCollectAndroidID', jest.Mock>;
 const vendors = (Constants.expoConfig?.extra as { vendorSdks: { appsFlyer: boolean } }).vendorSdks;
 const options = { devKey: 'abcdefghijklmnopqrstuv', isDebug: false, appId: 'id123456789' };
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));

@@ -1,5 +1,6 @@
 import * as crashlytics from '@react-native-firebase/crashlytics';
 
+jest.mock('@/platform/native_module_linked', () => ({ nativeModuleLinked: () => true }));
 jest.mock('expo-constants', () => ({ __esModule: true, default: { expoConfig: { extra: { vendorSdks: { firebase: true } } } } }));
 jest.mock('@react-native-firebase/crashlytics', () => ({
   getCrashlytics: jest.fn(() => ({ instance: 'crashlytics' })),

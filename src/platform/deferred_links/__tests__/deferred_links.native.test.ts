@@ -3,6 +3,7 @@ import { AppLink, Settings } from 'react-native-fbsdk-next';
 import { initFBDeferredDeepLinks } from '@/app/init_fb_deferred_deep_links';
 import type { DeferredLinks } from '../deferred_links_contract';
 
+jest.mock('@/platform/native_module_linked', () => ({ nativeModuleLinked: () => true }));
 jest.mock('expo-constants', () => ({ __esModule: true, default: { expoConfig: { extra: { vendorSdks: { facebook: true } } } } }));
 jest.mock('react-native-fbsdk-next', () => ({
   AppLink: { fetchDeferredAppLink: jest.fn() },

@@ -5,6 +5,7 @@ import * as TaskManager from 'expo-task-manager';
 
 import type { PushMessage, PushMessaging } from '../push';
 
+jest.mock('@/platform/native_module_linked', () => ({ nativeModuleLinked: () => true }));
 jest.mock('expo-constants', () => ({ __esModule: true, default: { expoConfig: { extra: { vendorSdks: { firebase: true } } } } }));
 jest.mock('expo-task-manager', () => ({ defineTask: jest.fn() }));
 jest.mock('expo-notifications', () => ({ registerTaskAsync: jest.fn(async () => null), getDevicePushTokenAsync: jest.fn() }));

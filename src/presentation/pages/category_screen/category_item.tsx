@@ -42,8 +42,9 @@ export function CategoryItem({ category, isFollowing, isLoading, hasDivider, onT
   useEffect(() => {
     if (focusFirst) row.current?.focus();
   }, [focusFirst]);
+
   return (
-    <View role="listitem">
+    <View role="listitem" testID={`category-row-${category.id ?? 'none'}`}>
       <Pressable
         ref={row}
         // A tap while its change is under way still counts: the bloc sends only the last wish.
@@ -66,7 +67,7 @@ export function CategoryItem({ category, isFollowing, isLoading, hasDivider, onT
           <Icon name={isFollowing ? 'close_line' : 'add_line'} size={MARK} color={theme.colorScheme.primary} />
         )}
       </Pressable>
-      {hasDivider ? <View style={[styles.divider, { backgroundColor: theme.hintColor }]} /> : null}
+      {hasDivider ? <View style={[styles.divider, { backgroundColor: theme.hintColor }]} testID="category-item-divider" /> : null}
     </View>
   );
 }

@@ -37,16 +37,9 @@ export function CategoryPicture({ address, pictures }: CategoryPictureProps) {
     return <View style={[styles.placeholder, { backgroundColor: theme.hintColor }]} testID="category-picture-placeholder" />;
   }
   return (
-    <SvgXml
-      xml={svg}
-      width={SIZE}
-      height={SIZE}
-      color={theme.primaryColor}
-      aria-hidden
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants"
-      testID="category-picture"
-    />
+    <View aria-hidden accessibilityElementsHidden importantForAccessibility="no-hide-descendants" testID="category-picture">
+      <SvgXml xml={svg} width={SIZE} height={SIZE} color={theme.primaryColor} />
+    </View>
   );
 }
 

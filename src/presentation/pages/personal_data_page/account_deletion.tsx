@@ -27,6 +27,11 @@ export function startAccountDeletion(userController: UserController, wallet: Pic
     return;
   }
   void showDialog(() => (
-    <ConfirmationDialog text={tr('Are you sure you want to delete your account?')} onConfirm={() => void userController.deleteUser()} />
+    <ConfirmationDialog text={tr('Are you sure you want to delete your account?')} onConfirm={() => void deleteAccount(userController)} />
   ));
+}
+
+async function deleteAccount(userController: UserController): Promise<void> {
+  // The service only logs a refusal; the viewer, still signed in, needs to know it did not happen.
+  if (!(await userController.deleteUser())) tell('The account was not deleted', 'Check the connection and try again');
 }

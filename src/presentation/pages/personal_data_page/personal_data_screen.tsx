@@ -7,6 +7,7 @@ import { WalletController } from '@/core/controllers/wallet_controller';
 import { controllerRegistry } from '@/core/kit/controller';
 import { useController, useObservable } from '@/core/kit/controller_hooks';
 import { LumivoLogger } from '@/core/logger/lumivo_logger';
+import { tell } from '@/core/services/service_feedback';
 import { TextFieldController } from '@/core/utils/text_field_controller';
 import { GenderType } from '@/domain/models/enums/gender_type';
 import { useLumivoTheme, withOpacity } from '@/global/themes';
@@ -156,6 +157,8 @@ export function PersonalDataScreen() {
       country: pickedName(userController.selectedCountry, userController.countryController.text),
     });
     if (await userController.updateUserData(args)) fields.markSaved(current);
+    // The service only logs a refusal; what was typed stays in the fields for another try.
+    else tell('The data was not saved', 'Check the connection and try again');
     redraw();
   };
 

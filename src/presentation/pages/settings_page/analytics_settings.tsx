@@ -51,7 +51,7 @@ export function AnalyticsSettings({ deps }: { deps: SettingsDeps }) {
         onChanged={(on) => void change(on)}
         testID="settings-analytics"
       />
-      <SettingsNote text={t('To save this settings you must restart the application')} error />
+      <SettingsNote text={t('To save this settings you must restart the application')} error testID="settings-analytics-restart-note" />
     </SettingsSection>
   );
 }

@@ -74,7 +74,7 @@ export function AdditionalDataPickerPage() {
           onSelected={(country) => void chooseCountry(users, country).then(redraw)}
         />
       ),
-      { barrierColor: TRANSPARENT_BARRIER },
+      { barrierColor: TRANSPARENT_BARRIER, label: t('Select country') },
     ).catch((error: unknown) => LumivoLogger.log.e('SelectDialogWidget', error));
   };
 

@@ -56,7 +56,7 @@ export function SignUpPage() {
 
   const openDocuments = () => {
     auth.updateTabIndex(0);
-    void showTextAndConditionsDialog();
+    void showTextAndConditionsDialog(t('Terms of use'));
   };
 
   const submit = () => {

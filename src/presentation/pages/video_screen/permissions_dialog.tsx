@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { tr } from '@/app/localization';
 import { AppsFlyer } from '@/core/apps_flyer/apps_flyer';
 import { SettingController } from '@/core/controllers/setting_controller';
 import { controllerRegistry } from '@/core/kit/controller';
@@ -49,7 +50,7 @@ export async function acceptTracking(settings: SettingController, deps: Permissi
  * tap beside it) stores the refusal.
  */
 export async function showPermissionsDialog(deps: PermissionsDeps = defaultDeps()): Promise<void> {
-  const result = await showDialog<typeof ACCEPTED>(() => <PermissionsDialog deps={deps} />);
+  const result = await showDialog<typeof ACCEPTED>(() => <PermissionsDialog deps={deps} />, { label: tr('Data tracking request') });
   if (result !== ACCEPTED) await controllerRegistry.find(SettingController).updateAnalytics(false);
 }
 
@@ -101,8 +102,16 @@ export function PermissionsDialog({ deps }: { deps: PermissionsDeps }) {
         />
       </View>
       <View style={styles.buttons}>
-        <LumivoButton text={t('Accept')} onTap={() => void accept(false)} isLoading={busy} testID="permissions-accept" />
-        <LumivoButton text={t('Accept All')} onTap={() => void accept(true)} isLoading={busy} testID="permissions-accept-all" />
+        {/* The theme's ink under its background colour: the accent orange under white text misses AA. */}
+        <LumivoButton text={t('Accept')} onTap={() => void accept(false)} isLoading={busy} color={theme.primaryColor} textColor={theme.backgroundColor} testID="permissions-accept" />
+        <LumivoButton
+          text={t('Accept All')}
+          onTap={() => void accept(true)}
+          isLoading={busy}
+          color={theme.primaryColor}
+          textColor={theme.backgroundColor}
+          testID="permissions-accept-all"
+        />
         <View style={styles.cancel}>
           <TextButton text={t('Cancel')} onTap={() => close()} color={theme.primaryColor} testID="permissions-cancel" />
         </View>

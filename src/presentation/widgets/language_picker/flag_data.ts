@@ -35,5 +35,3 @@ export const FLAG_DATA = {
   "assets/svg/country/tr.svg": { source: "flag-icons/flags/4x3/tr.svg", width: 640, height: 480, load: () => import('./flags/tr').then((m) => m.xml) },
   "assets/svg/country/uk.svg": { source: "flag-icons/flags/4x3/ua.svg", width: 640, height: 480, load: () => import('./flags/uk').then((m) => m.xml) },
 } as const satisfies Record<string, FlagShape>;
-
-export type FlagAsset = keyof typeof FLAG_DATA;

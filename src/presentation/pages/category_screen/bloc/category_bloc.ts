@@ -68,7 +68,14 @@ export class CategoryBloc extends Bloc<CategoryEvent, CategoryState> {
       // The backend's answer is the truth now; changes still under way keep their own entries.
       for (const id of [...this.confirmed.keys()]) if (!this.syncing.has(id)) this.confirmed.delete(id);
       const loading = this.state instanceof CategoryViewSuccessful ? this.state.loadingCategoryIds : [];
-      emit(new CategoryViewSuccessful(others, followed, others, loading));
+      let state = new CategoryViewSuccessful(others, followed, others, loading);
+      // The backend may have answered before a change under way reached it: the tap still shows.
+      for (const id of this.syncing) {
+        const category = all.find((c) => c.id === id);
+        const wish = this.wanted.get(id) ?? false;
+        if (category && state.isFollowing(category) !== wish) state = this.moved(state, category, wish, loading);
+      }
+      emit(state);
     } catch (error) {
       LumivoLogger.log.e('CategoryBloc', error);
       emit(new CategoryViewFailed());

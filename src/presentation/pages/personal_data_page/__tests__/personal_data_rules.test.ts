@@ -23,7 +23,7 @@ describe('isAllFieldsFilled', () => {
     selectedCountry: new Country({ name: 'Germany' }),
     selectedRegion: new Region({ name: '' }),
     selectedCity: new City({ name: 'No cities found' }),
-    selectedTimezone: new TimezoneModel({ name: 'Europe/Berlin' }),
+    selectedTimezone: new TimezoneModel({ id: 1, name: 'Europe/Berlin', gmtCity: 'Berlin' }),
   };
   test.each<[string, Partial<FilledParts>, boolean]>([
     ['everything chosen (not-selected gender, empty-named region and placeholders count)', {}, true],

@@ -1,4 +1,4 @@
-import { act, configure, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { UserController } from '@/core/controllers/user_controller';
 import { WalletController } from '@/core/controllers/wallet_controller';
@@ -46,7 +46,7 @@ function signedIn(user: User): void {
   users.selectedCountry = new Country({ id: 3, name: 'Germany' });
   users.selectedRegion = new Region({ name: '' });
   users.selectedCity = new City({ name: user.city });
-  users.selectedTimezone = new TimezoneModel({ id: 1, name: 'Europe/Berlin' });
+  users.selectedTimezone = new TimezoneModel({ id: 1, name: 'Europe/Berlin', gmtCity: 'Berlin' });
   users.countryController.text = 'Germany';
   users.regionController.text = user.region ?? '';
   users.cityController.text = user.city ?? '';
@@ -124,7 +124,7 @@ describe('"Save changes"', () => {
     },
     {
       name: 'a picked city',
-      edit: () => act(() => users.pickCity(new City({ id: 9, name: 'Potsdam' }))),
+      edit: () => act(() => users.pickCity(new City({ name: 'Potsdam' }))),
       enabled: true,
     },
   ];
@@ -142,6 +142,26 @@ describe('"Save changes"', () => {
     await fireEvent.changeText(screen.getByTestId('personal-data-phone'), '+49(151)12');
     expect(screen.getByTestId('personal-data-phone-error')).toHaveTextContent('Enter the whole phone number');
     expect(screen.getByTestId('personal-data-confirm-phone')).toBeDisabled();
+  });
+});
+
+describe('a refusal', () => {
+  test('of the save says so and keeps what was typed', async () => {
+    await open();
+    await fireEvent.changeText(screen.getByTestId('personal-data-name'), 'Anna');
+    await fireEvent.press(save());
+    await waitFor(() => expect(bars).toEqual([['The data was not saved', 'Check the connection and try again']]));
+    expect(screen.getByTestId('personal-data-name')).toHaveDisplayValue('Anna');
+    expect(save()).toBeEnabled();
+  });
+
+  test('of the deletion says so and leaves the viewer on the screen', async () => {
+    balance = '0.5';
+    await open();
+    await fireEvent.press(screen.getByTestId('personal-data-delete-account'));
+    await fireEvent.press(await screen.findByText('Confirm'));
+    await waitFor(() => expect(bars).toEqual([['The account was not deleted', 'Check the connection and try again']]));
+    expect(screen.getByTestId('personal-data-delete-account')).toBeEnabled();
   });
 });
 

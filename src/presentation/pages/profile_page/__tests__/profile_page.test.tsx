@@ -69,7 +69,7 @@ test('follows the user and the wallet as they load', async () => {
   await render(<ProfilePage />);
   await act(async () => {
     users.user.value = new User({ email: 'ann@lumivo.test', name: 'Ann', country: 'Latvia' });
-    users.userWallet.value = new UserWallet({ balance: '12.5' });
+    users.userWallet.value = new UserWallet({ balance: '12.5', updatedAt: new Date() });
   });
   expect(screen.getByTestId('profile-name')).toHaveTextContent('Ann');
   expect(screen.getByTestId('profile-country')).toHaveTextContent('Latvia');
@@ -90,7 +90,7 @@ test('"Log out" empties the tokens at once, forgets the viewer and opens the wel
   session.token = 'access';
   session.refreshToken = 'refresh';
   users.user.value = new User({ email: 'ann@lumivo.test', name: 'Ann' });
-  users.userWallet.value = new UserWallet({ balance: '3' });
+  users.userWallet.value = new UserWallet({ balance: '3', updatedAt: new Date() });
   await render(<ProfilePage />);
   await fireEvent.press(screen.getByTestId('profile-log-out'));
   expect([session.token, session.refreshToken]).toEqual(['', '']);

@@ -1,16 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { initLocalization } from '@/app/localization';
 import { AuthController } from '@/core/controllers/auth_controller';
 import { SettingController } from '@/core/controllers/setting_controller';
-import { controllerRegistry } from '@/core/kit/controller';
-import { serviceRegistry } from '@/core/kit/service_registry';
-import { MemoryEngine } from '@/core/storage/memory_engine';
-import { Storage } from '@/core/storage/storage';
-import { RestApiSettings } from '@/data/api/rest_api_setting';
 import { navigation } from '@/global/routes/navigation';
 import { Routes } from '@/global/routes/route_names';
 import type { CredentialMediation, CredentialStore, StoredCredential } from '@/platform/credentials/credential_store';
+import { setUpScreen } from '@/test_support/screen_under_test';
 import { SignInPage } from '../sign_in_page';
 
 /** The device's credential store, in memory, remembering how it was asked. */
@@ -28,30 +23,23 @@ class MemoryCredentialStore implements CredentialStore {
 let auth: AuthController;
 let store: MemoryCredentialStore;
 
-beforeAll(async () => {
-  await initLocalization();
-});
+const renderScreen = setUpScreen();
 
 async function open(saved: StoredCredential | null = null, prepare: (auth: AuthController) => void = () => {}) {
-  serviceRegistry.reset();
-  controllerRegistry.reset();
-  await Storage.init(new MemoryEngine());
-  // Nobody answers there: these tests never let a request out.
-  serviceRegistry.registerSingleton(RestApiSettings, new RestApiSettings({ baseUrl: 'http://127.0.0.1:9/' }));
-  controllerRegistry.put(new SettingController(), { permanent: true });
-  store = new MemoryCredentialStore(saved);
-  auth = controllerRegistry.put(new AuthController({ credentials: store }), { permanent: true });
-  prepare(auth);
-  jest.spyOn(auth, 'signIn').mockResolvedValue();
-  const view = await render(<SignInPage />);
-  return view;
+  return renderScreen(<SignInPage />, {
+    controllers: () => {
+      store = new MemoryCredentialStore(saved);
+      auth = new AuthController({ credentials: store });
+      prepare(auth);
+      jest.spyOn(auth, 'signIn').mockResolvedValue();
+      return [new SettingController(), auth];
+    },
+  });
 }
 
 const email = () => screen.getByTestId('sign-in-email');
 const password = () => screen.getByTestId('sign-in-password');
 const submit = () => screen.getByTestId('sign-in-submit');
-
-afterEach(() => jest.restoreAllMocks());
 
 describe('the sign-in screen', () => {
   it('enables Sign In at the eighth password character of a valid address, and signs in on a tap', async () => {

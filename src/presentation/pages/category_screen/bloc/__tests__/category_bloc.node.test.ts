@@ -152,6 +152,19 @@ describe('a tap', () => {
     expect(live.bars).toEqual([]);
   });
 
+  test('a refresh that answers before a change reached the backend still shows the change', async () => {
+    const { bloc } = await loaded([1, 2, 3], [1]);
+    const held = heldChanges();
+    const done = bloc.add(new ChangeStatusOfCategory(category(3)));
+    await until(() => held.count === 1);
+
+    await bloc.add(new GetAllCategories({ refresh: true }));
+    expect(lists(bloc.state)).toEqual({ following: [1, 3], others: [2], loading: [3] });
+    await held.answer(0, { status: 200, json: {} });
+    await done;
+    expect(lists(bloc.state)).toEqual({ following: [1, 3], others: [2], loading: [] });
+  });
+
   test('a tap before the lists are loaded is ignored', async () => {
     const bloc = new CategoryBloc();
     await bloc.add(new ChangeStatusOfCategory(category(1)));

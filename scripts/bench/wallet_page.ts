@@ -1,0 +1,133 @@
+// Opens the wallet in headless Chromium with 10,000 transactions in its answer and prints the time
+// from the tap on "Wallet" until both pages are drawn, against JSON.parse of the same answer in
+// the same page, as a ratio. Uses the end-to-end build (E2E_BUILD_DIR; built here when it is
+// missing) and ports.
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+
+import { VIEWER } from '../../server/seed/accounts.ts';
+import { startBackend } from '../../e2e/support/backend.ts';
+import { launchBrowser } from '../../e2e/support/browser.ts';
+import { E2E_BUILD_DIR } from '../../e2e/support/config.ts';
+import { signInAs } from '../../e2e/support/sign_in.ts';
+import { startWeb, stopWeb } from '../../e2e/support/web_server.ts';
+
+const TRANSACTIONS = Number(process.env.WALLET_BENCH_N ?? 10_000);
+const ROUNDS = 5;
+const PARSE_ROUNDS = 25;
+const DAY_MS = 86_400_000;
+const TIMEOUT_MS = 30_000;
+
+/** An "api/transactions" answer of n movements over the last 31 days, newest first. */
+function answerText(n: number, now: number): string {
+  const rows = Array.from({ length: n }, (_, i) => ({
+    id: n - i,
+    recipient: { id: 1, email: VIEWER.email, nickname: null, name: 'Ann' },
+    sender: { id: 7, email: 'ads@northwind.test', nickname: null, name: 'Northwind' },
+    sum: `${((i * 37) % 1000) / 1000} LV`,
+    sum_eur: 0.01,
+    type: i % 10 === 9 ? 'outcome' : 'transfer',
+    created_at: new Date(now - Math.floor((i / n) * 31 * DAY_MS)).toISOString(),
+  }));
+  return JSON.stringify(rows);
+}
+
+/**
+ * Milliseconds from the tap on "Wallet" until the balance, the chart and the first day of
+ * transactions are on the page with no progress left, measured inside the page.
+ */
+async function openWalletMs(page: Page): Promise<number> {
+  await page.evaluate(() => {
+    const w = window as unknown as { walletBench?: Promise<number> };
+    w.walletBench = new Promise((resolve) => {
+      document.addEventListener(
+        'pointerdown',
+        () => {
+          const start = performance.now();
+          const drawn = () =>
+            document.querySelector('[data-testid="wallet-loading"]') === null &&
+            document.querySelector('[data-testid="user-balance-card-balance"]') !== null &&
+            document.querySelector('[data-testid="daily-chart"]') !== null &&
+            document.querySelector('[data-testid="transaction-card"]') !== null;
+          const observer = new MutationObserver(() => {
+            if (!drawn()) return;
+            observer.disconnect();
+            resolve(performance.now() - start);
+          });
+          observer.observe(document.body, { childList: true, subtree: true, attributes: true });
+        },
+        { capture: true, once: true },
+      );
+    });
+  });
+  await page.getByTestId('bottom-bar-wallet_page').click();
+  return page.evaluate(() => (window as unknown as { walletBench: Promise<number> }).walletBench);
+}
+
+/** Median milliseconds of JSON.parse of the answer, in the page. */
+async function parseMs(page: Page, text: string): Promise<number> {
+  return page.evaluate(
+    ({ text, rounds }) => {
+      const times: number[] = [];
+      for (let i = 0; i < rounds; i++) {
+        const start = performance.now();
+        JSON.parse(text);
+        times.push(performance.now() - start);
+      }
+      times.sort((a, b) => a - b);
+      return times[Math.floor(times.length / 2)] ?? Number.NaN;
+    },
+    { text, rounds: PARSE_ROUNDS },
+  );
+}
+
+async function leaveWallet(page: Page): Promise<void> {
+  await page.getByTestId('bottom-bar-support_page').click();
+  await page.getByTestId('wallet-page').waitFor({ state: 'detached', timeout: TIMEOUT_MS });
+}
+
+async function main(): Promise<void> {
+  if (!existsSync(E2E_BUILD_DIR)) execFileSync(process.execPath, ['scripts/build_web.ts', '--e2e'], { stdio: 'inherit' });
+  const dataDir = mkdtempSync(join(tmpdir(), 'lumivo-bench-'));
+  const backend = await startBackend({ dataDir });
+  const web = await startWeb();
+  const browser = await launchBrowser();
+  try {
+    const page = await (await browser.newContext({ viewport: { width: 390, height: 844 } })).newPage();
+    const text = answerText(TRANSACTIONS, Date.now());
+    await page.route('**/api/transactions?*', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: text }));
+    await signInAs(page, VIEWER.email, VIEWER.password);
+    await page.getByTestId('permissions-cancel').click({ timeout: TIMEOUT_MS });
+    await page.getByTestId('video-page').waitFor({ timeout: TIMEOUT_MS });
+
+    const opens: number[] = [];
+    for (let i = 0; i < ROUNDS; i++) {
+      opens.push(await openWalletMs(page));
+      await leaveWallet(page);
+    }
+    const parse = await parseMs(page, text);
+    const first = opens[0] ?? Number.NaN;
+    const rest = opens.slice(1).sort((a, b) => a - b);
+    const median = rest[Math.floor(rest.length / 2)] ?? Number.NaN;
+    const kb = (Buffer.byteLength(text) / 1024).toFixed(0);
+    process.stdout.write(
+      [
+        `wallet page: ${TRANSACTIONS} transactions (${kb} KB answer), tap on "Wallet" until both pages are drawn`,
+        `  first open: ${first.toFixed(1)} ms (with the charts' chunk), later opens: median ${median.toFixed(1)} ms of ${rest.length}`,
+        `  JSON.parse of the answer: ${parse.toFixed(2)} ms (median of ${PARSE_ROUNDS})`,
+        `  ratio first open / JSON.parse: ${(first / parse).toFixed(1)}, later open / JSON.parse: ${(median / parse).toFixed(1)}`,
+        '',
+      ].join('\n'),
+    );
+  } finally {
+    await browser.close();
+    await stopWeb(web);
+    await backend.stop();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+await main();

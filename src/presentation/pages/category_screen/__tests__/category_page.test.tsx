@@ -1,0 +1,126 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+
+import { tr } from '@/app/localization';
+import { UserController } from '@/core/controllers/user_controller';
+import { controllerRegistry } from '@/core/kit/controller';
+import { Category } from '@/domain/models/category';
+import { type Bar, startSession, useEnglish } from '@/test_support/service_session';
+import { CategoryBloc } from '../bloc/category_bloc';
+import { CategoryPage } from '../category_page';
+
+const SVG = '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><circle cx="12" cy="12" r="10"/></svg>';
+const ALL = [new Category({ id: 1, title: 'Sport', avatar: 'a/1.svg' }), new Category({ id: 2, title: 'Music' }), new Category({ id: 3, title: 'Not a key we know' })];
+
+/** The backend as the page's bloc sees it: each follow or unfollow waits until the test answers. */
+function backend(followed: number[], categories = ALL) {
+  const pending: ((accepted: boolean) => void)[] = [];
+  const change = () => new Promise<boolean>((resolve) => pending.push(resolve));
+  const bloc = () =>
+    new CategoryBloc({
+      getCategories: async () => categories,
+      userService: {
+        getUserCategories: async () => categories.filter((c) => c.id !== undefined && followed.includes(c.id)),
+        addUserCategory: change,
+        deleteUserCategory: change,
+      },
+      pictures: { cached: () => undefined, picture: async (address) => (address ? SVG : null) },
+    });
+  return { bloc, pending };
+}
+
+let bars: Bar[];
+let stopBars: () => void;
+beforeAll(() => useEnglish());
+beforeEach(async () => {
+  bars = [];
+  // Nobody answers there: the bloc's sources below stand in for the backend.
+  ({ stop: stopBars } = await startSession('http://127.0.0.1:9/', bars));
+  controllerRegistry.reset();
+  controllerRegistry.put(new UserController(), { permanent: true });
+});
+afterEach(() => stopBars());
+
+const titles = (testID: string) =>
+  screen.queryByTestId(testID) ? within(screen.getByTestId(testID)).getAllByRole('switch').map((row) => row.props.accessibilityLabel as string) : [];
+
+async function open(followed: number[], categories = ALL) {
+  const fake = backend(followed, categories);
+  await render(<CategoryPage createBloc={fake.bloc} />);
+  await screen.findByTestId('category-page-list');
+  return fake;
+}
+
+describe('the categories page', () => {
+  // Titles are keys shown translated; one the app has no text for is shown as sent.
+  const shown = (ids: number[]) => ids.map((id) => (id === 3 ? 'Not a key we know' : tr(id === 1 ? 'Sport' : 'Music')));
+
+  test.each([
+    ['follows nothing: only the other categories', [], [], [1, 2, 3]],
+    ['follows everything: only hers', [1, 2, 3], [1, 2, 3], []],
+  ])('a viewer who %s', async (_name, followed, following, others) => {
+    await open(followed);
+    expect(titles('category-card-following')).toEqual(shown(following));
+    expect(titles('category-card-others')).toEqual(shown(others));
+  });
+
+  test('the last row of each section has no divider, the others have one', async () => {
+    await open([1]);
+    const dividers = (card: string) =>
+      within(screen.getByTestId(card)).getAllByTestId(/^category-row-/).map((item) => within(item).queryByTestId('category-item-divider') !== null);
+    expect(dividers('category-card-others')).toEqual([true, false]);
+    expect(dividers('category-card-following')).toEqual([false]);
+  });
+
+  test('a tapped row moves at once and shows its own progress; the other rows stay usable', async () => {
+    const { pending } = await open([1]);
+    await fireEvent.press(screen.getByTestId('category-item-2'));
+
+    expect(titles('category-card-following')).toEqual([tr('Sport'), tr('Music')]);
+    expect(within(screen.getByTestId('category-item-2')).getByTestId('category-item-loading')).toBeTruthy();
+    expect(screen.getByTestId('category-item-2')).toHaveProp('accessibilityState', expect.objectContaining({ busy: true, checked: true }));
+    expect(within(screen.getByTestId('category-item-1')).queryByTestId('category-item-loading')).toBeNull();
+
+    await fireEvent.press(screen.getByTestId('category-item-1'));
+    expect(screen.getAllByTestId('category-item-loading')).toHaveLength(2);
+    await act(async () => pending.forEach((answer) => answer(true)));
+    expect(screen.queryAllByTestId('category-item-loading')).toHaveLength(0);
+    expect(titles('category-card-others')).toEqual(shown([3, 1]));
+  });
+
+  test('a refused change moves the row back and tells the viewer why', async () => {
+    const { pending } = await open([1]);
+    await fireEvent.press(screen.getByTestId('category-item-1'));
+    expect(titles('category-card-following')).toEqual([]);
+
+    await act(async () => pending[0]?.(false));
+    expect(titles('category-card-following')).toEqual([tr('Sport')]);
+    expect(screen.queryAllByTestId('category-item-loading')).toHaveLength(0);
+    expect(bars).toEqual([[tr('Error'), tr('The category could not be changed. Try again.')]]);
+  });
+
+  test('pictures are drawn once fetched, and a category without one gets the neutral placeholder', async () => {
+    await open([]);
+    expect(await within(screen.getByTestId('category-item-1')).findByTestId('category-picture', { includeHiddenElements: true })).toBeTruthy();
+    expect(await within(screen.getByTestId('category-item-2')).findByTestId('category-picture-placeholder')).toBeTruthy();
+  });
+
+  test('lists that cannot be loaded say so, and "Try again" loads them', async () => {
+    let fail = true;
+    const bloc = () =>
+      new CategoryBloc({
+        getCategories: async () => {
+          if (fail) throw new Error('offline');
+          return ALL;
+        },
+        userService: { getUserCategories: async () => [], addUserCategory: async () => true, deleteUserCategory: async () => true },
+        pictures: { cached: () => undefined, picture: async () => null },
+      });
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    await render(<CategoryPage createBloc={bloc} />);
+    expect(await screen.findByText(tr('The categories could not be loaded. Check the connection and try again.'))).toBeTruthy();
+    fail = false;
+    await fireEvent.press(screen.getByTestId('category-page-retry'));
+    expect(await screen.findByTestId('category-card-others')).toBeTruthy();
+    jest.restoreAllMocks();
+  });
+});

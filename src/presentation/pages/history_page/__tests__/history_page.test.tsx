@@ -1,0 +1,73 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { tr } from '@/app/localization';
+import { UserController } from '@/core/controllers/user_controller';
+import { controllerRegistry } from '@/core/kit/controller';
+import { Video } from '@/domain/models/video';
+import { VideoHistoryModel } from '@/domain/models/video_history_model';
+import { startSession, useEnglish } from '@/test_support/service_session';
+import { HistoryViewBloc } from '../bloc/history_view_bloc';
+import { HistoryPage } from '../history_page';
+
+const daysAgo = (days: number) => {
+  const d = new Date();
+  d.setDate(d.getDate() - days);
+  d.setHours(12, 0, 0, 0);
+  return d;
+};
+const entry = (id: number, updatedAt: Date) =>
+  new VideoHistoryModel({ id, count: 1, updatedAt, video: new Video({ id, title: `Clip ${id}`, filepath480p: `http://media/${id}.mp4` }) });
+
+let answers: (() => Promise<VideoHistoryModel[]>)[];
+const createBloc = () =>
+  new HistoryViewBloc({
+    historyService: {
+      getUserViewHistory: () => {
+        const next = answers.shift();
+        if (!next) throw new Error('no answer scripted');
+        return next();
+      },
+    },
+  });
+
+beforeAll(() => useEnglish());
+beforeEach(async () => {
+  // Nobody answers there: the history comes from the answers above.
+  await startSession('http://127.0.0.1:9/');
+  controllerRegistry.reset();
+  controllerRegistry.put(new UserController(), { permanent: true });
+});
+
+const headings = () => screen.getAllByTestId('history-day-heading').map((h) => h.props.children as string);
+const titles = () => screen.getAllByTestId('history-video-card-title').map((t) => t.props.children as string);
+
+describe('the history page', () => {
+  test('groups the videos under "Today", "Yesterday" and a date, in the backend\'s order', async () => {
+    answers = [async () => [entry(1, daysAgo(0)), entry(2, daysAgo(0)), entry(3, daysAgo(1)), entry(4, new Date('2024-03-03T12:00:00Z'))]];
+    await render(<HistoryPage createBloc={createBloc} />);
+    await screen.findByTestId('history-list');
+    expect(headings()).toEqual([tr('Today'), tr('Yesterday'), `3 ${tr('March')} 2024`]);
+    // The list builds rows as they come into view; the first ones are there at once.
+    expect(titles().slice(0, 3)).toEqual(['Clip 1', 'Clip 2', 'Clip 3']);
+  });
+
+  test('an empty history says so, and a pull to refresh shows what was watched since', async () => {
+    answers = [async () => [], async () => [entry(5, daysAgo(0))]];
+    await render(<HistoryPage createBloc={createBloc} />);
+    expect(await screen.findByText(tr("You haven't views yet"))).toBeTruthy();
+
+    const scroll = screen.getByTestId('history-empty').parent?.parent;
+    if (!scroll) throw new Error('no scroll view');
+    await act(async () => fireEvent(scroll, 'refresh'));
+    expect(await screen.findByTestId('history-list')).toBeTruthy();
+    expect(titles()).toEqual(['Clip 5']);
+  });
+
+  test('a history that cannot be read says so', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    answers = [async () => [entry(1, new Date(Number.NaN))]];
+    await render(<HistoryPage createBloc={createBloc} />);
+    expect(await screen.findByText(tr('The history could not be shown.'))).toBeTruthy();
+    jest.restoreAllMocks();
+  });
+});
