@@ -218,7 +218,7 @@ async function accessibilityProblems(page: Page): Promise<string[]> {
   const { violations } = await new AxeBuilder({ page }).analyze();
   return violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ') + ' HTML ' + n.html).join(', ')}`);
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
 }
 
 for (const { scheme, width } of [
@@ -257,6 +257,8 @@ for (const { scheme, width } of [
       await page.waitForFunction(() => [...document.querySelectorAll('[aria-modal="true"]')].every((e) => e.getAttribute('role') === 'dialog'));
       assert.deepEqual(await accessibilityProblems(page), []);
       await page.getByTestId('permissions-cancel').click();
+      // Scanned once the modal layer has faded out.
+      await page.locator('[aria-modal="true"]').first().waitFor({ state: 'detached' });
       await page.getByTestId('video-title').waitFor({ timeout: SCREEN_TIMEOUT_MS });
       await page.getByTestId('paid-videos-left').waitFor();
       assert.deepEqual(await accessibilityProblems(page), []);

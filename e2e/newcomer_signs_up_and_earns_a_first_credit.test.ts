@@ -132,6 +132,9 @@ test('a newcomer creates an account, confirms it with the e-mailed code, chooses
     await typeCode(page, 'verification-code', await codeSentTo(stack.backend, NEWCOMER.email));
     await page.getByTestId('verification-confirm').click();
     await page.getByTestId('successful-sign-up-captcha').waitFor({ timeout: SCREEN_TIMEOUT_MS });
+    // This browser has no platform authenticator: the screen says so and leaves the captcha.
+    await page.getByTestId('successful-sign-up-no-biometrics').waitFor();
+    assert.equal(await enabled(page, 'successful-sign-up-biometrics'), false);
     assert.deepEqual(await accessibilityProblems(page), []);
   });
 
@@ -178,7 +181,8 @@ test('in Ukrainian, dark and 360 wide: a registered address goes back to sign-in
   await step('the documents open in Ukrainian on the terms, also from "Privacy policy"; Cancel leaves the box as it was', async () => {
     await page.goto(E2E_WEB_URL);
     await page.getByTestId('welcome-register').click({ timeout: SCREEN_TIMEOUT_MS });
-    await fillSignUpForm(page, VIEWER);
+    // Her real password breaks the new-password rule; the address alone decides here.
+    await fillSignUpForm(page, { email: VIEWER.email, password: 'Viewer#pass1' });
     await page.getByTestId('sign-up-privacy-link').click();
     assert.match(await page.getByTestId('terms-document').innerText(), /^Умови використання/);
     assert.deepEqual(await accessibilityProblems(page), []);

@@ -1,7 +1,6 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { test } from 'node:test';
-import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
 import { VIEWER } from '../server/seed/accounts.ts';
@@ -10,6 +9,7 @@ import { openWatchedPage } from './support/browser.ts';
 import { E2E_WEB_URL } from './support/config.ts';
 import { type Finger, lendFinger } from './support/finger.ts';
 import { signInAs } from './support/sign_in.ts';
+import { accessibilityProblems } from './support/sign_up.ts';
 import { setUpStack } from './support/stack.ts';
 
 const stack = setUpStack({ backend: true });
@@ -141,14 +141,6 @@ async function fingerKeysOnceUsed(cdp: Finger['cdp'], authenticatorId: string): 
   }
 }
 
-/** The serious and critical findings of an axe scan of what the page shows now. */
-async function accessibilityProblems(page: Page): Promise<string[]> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  return violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-}
-
 // ---- the journeys ----------------------------------------------------------------------------
 
 test('a viewer turns dark mode on and off: the app follows at once and keeps it after a reload', async (t) => {
@@ -214,8 +206,10 @@ test('a viewer switches a mail subscription off; a change the backend refuses sp
     assert.deepEqual(await mailSubscriptions(), []);
   });
 
-  await t.test('tried again, it is taken', async () => {
-    await flip(page, 'settings-recommendations-mail');
+  await t.test('tried again from the keyboard, it is taken', async () => {
+    await switchOf(page, 'settings-recommendations-mail').focus();
+    await page.keyboard.press('Space');
+    await page.getByTestId('settings-recommendations-mail-progress').waitFor({ state: 'detached' });
     assert.equal(await isOn(page, 'settings-recommendations-mail'), true);
     assert.deepEqual(await mailSubscriptions(), ['service_notification']);
   });
@@ -278,6 +272,9 @@ test('without a fingerprint reader the biometrics switch explains why it cannot 
   await switchOf(page, 'settings-biometrics').click();
   assert.equal(await isOn(page, 'settings-biometrics'), false);
   assert.equal(await switchOf(page, 'settings-biometrics').isEnabled(), false);
+  await reload(page);
+  await openSettings(page);
+  assert.equal(await isOn(page, 'settings-biometrics'), false);
   assert.deepEqual(problems, []);
   await context.close();
 });
@@ -299,6 +296,11 @@ test('a language chosen in the settings changes the FAQ texts', async () => {
   await page.getByRole('heading', { name: german['Frequently Asked Questions'] }).waitFor();
   await page.getByRole('button', { name: german['What is LV?'] }).click();
   await page.getByText(german.faq_answer_lv ?? 'no German answer').waitFor();
+
+  // The choice is kept: after a reload the FAQ is still in German.
+  await reload(page);
+  await page.getByTestId('video-page').getByTestId('bottom-bar-support_page').click();
+  await page.getByRole('heading', { name: german['Frequently Asked Questions'] }).waitFor();
   assert.deepEqual(problems, []);
   await context.close();
 });

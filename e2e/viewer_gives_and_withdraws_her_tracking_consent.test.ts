@@ -5,7 +5,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { dev } from './support/backend.ts';
 import { openWatchedPage } from './support/browser.ts';
 import { E2E_WEB_URL } from './support/config.ts';
-import { codeSentTo, typeCode } from './support/sign_up.ts';
+import { codeSentTo, fillSignUpForm, pickCountryAndBirthDate, typeCode } from './support/sign_up.ts';
 import { setUpStack } from './support/stack.ts';
 
 const stack = setUpStack({ backend: true });
@@ -68,12 +68,13 @@ async function eventually<T>(read: () => Promise<T>, want: T, what: string): Pro
   }
 }
 
-/** Signs a newcomer up through the screens, chooses the captcha and declines the data-tracking request. */
-async function signUp(page: Page, account: { email: string; password: string }): Promise<void> {
+/**
+ * Signs a newcomer up through the screens and chooses the captcha. The data-tracking request comes
+ * once per device, so only the first account on it declines it.
+ */
+async function signUp(page: Page, account: { email: string; password: string }, firstOnDevice: boolean): Promise<void> {
   await page.getByTestId('welcome-register').click({ timeout: SCREEN_TIMEOUT_MS });
-  await page.getByTestId('sign-up-email').fill(account.email);
-  await page.getByTestId('sign-up-password').fill(account.password);
-  await page.getByTestId('sign-up-confirm').fill(account.password);
+  await fillSignUpForm(page, account);
   await page.getByTestId('sign-up-terms-link').click();
   await page.getByTestId('terms-accept').click();
   // The privacy policy follows the terms of use; each is accepted in turn.
@@ -81,27 +82,18 @@ async function signUp(page: Page, account: { email: string; password: string }):
   await page.getByTestId('terms-accept').click();
   await page.getByTestId('terms-dialog').waitFor({ state: 'detached' });
   await page.getByTestId('sign-up-submit').click();
-  await page.getByTestId('additional-data-country').click({ timeout: SCREEN_TIMEOUT_MS });
-  await page.getByTestId('select-dialog-search').fill('Ukr');
-  await page.getByRole('button', { name: 'Ukraine' }).click();
-  await page.getByTestId('additional-data-birth-date').click();
-  await page.getByTestId('date-picker').fill('1994-05-17');
-  await page.getByTestId('date-picker-ok').click();
+  await page.getByTestId('additional-data-page').waitFor({ timeout: SCREEN_TIMEOUT_MS });
+  await pickCountryAndBirthDate(page, 'Ukraine', '1994-05-17');
   await page.getByTestId('additional-data-continue').click();
   await page.getByTestId('verification-page').waitFor({ timeout: SCREEN_TIMEOUT_MS });
   await typeCode(page, 'verification-code', await codeSentTo(stack.backend, account.email));
   await page.getByTestId('verification-confirm').click();
   await page.getByTestId('successful-sign-up-captcha').click({ timeout: SCREEN_TIMEOUT_MS });
-  await declineTracking(page);
+  await page.getByTestId('video-page').waitFor({ timeout: SCREEN_TIMEOUT_MS });
+  if (firstOnDevice) await declineTracking(page);
 }
 
 async function declineTracking(page: Page): Promise<void> {
-  await page.getByTestId('video-page').waitFor({ timeout: SCREEN_TIMEOUT_MS });
-  // The request comes once per device: a second account on it is not asked again.
-  if (await page.evaluate(() => localStorage.length > 0 && document.querySelector('[data-testid="permissions-dialog"]') === null)) {
-    const shown = await page.getByTestId('permissions-dialog').waitFor({ timeout: 3_000 }).then(() => true, () => false);
-    if (!shown) return;
-  }
   const consent = page.getByTestId('permissions-dialog');
   await consent.waitFor({ timeout: SCREEN_TIMEOUT_MS });
   await page.getByTestId('permissions-cancel').click();
@@ -145,7 +137,7 @@ test('attribution events wait for the consent, leave once it is given, and wait 
   await page.goto(E2E_WEB_URL);
 
   await t.test('without consent, the sign-up and the first video are held back in order, and nothing is sent', async () => {
-    await signUp(page, FIRST);
+    await signUp(page, FIRST, true);
     await watchFirstVideoWithCaptcha(page);
     await eventually(() => queuedEvents(page), [`${REGISTRATION} ${FIRST.email}`, `${FIRST_VIDEO} ${FIRST.email}`], 'the queue before consent');
     assert.deepEqual(attributionTraffic(sent), []);
@@ -165,7 +157,7 @@ test('attribution events wait for the consent, leave once it is given, and wait 
     await setAnalytics(page, false);
     await page.getByTestId('setting-page').getByTestId('title-app-bar-back').click();
     await page.getByTestId('profile-log-out').click({ timeout: SCREEN_TIMEOUT_MS });
-    await signUp(page, SECOND);
+    await signUp(page, SECOND, false);
     await eventually(() => queuedEvents(page), [`${REGISTRATION} ${SECOND.email}`], 'the queue after the consent was withdrawn');
     assert.deepEqual(attributionTraffic(sent), []);
   });

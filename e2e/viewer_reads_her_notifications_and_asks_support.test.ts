@@ -1,12 +1,11 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
 import { VIEWER } from '../server/seed/accounts.ts';
 import { dev } from './support/backend.ts';
 import { openWatchedPage } from './support/browser.ts';
-import { codeSentTo } from './support/sign_up.ts';
+import { accessibilityProblems, codeSentTo } from './support/sign_up.ts';
 import { signInAs } from './support/sign_in.ts';
 import { setUpStack } from './support/stack.ts';
 
@@ -38,13 +37,6 @@ async function signIn(page: Page, email: string, password: string): Promise<void
 async function openNotifications(page: Page): Promise<void> {
   await page.getByTestId('profile-app-bar-notifications').click();
   await page.getByTestId('notification-page').waitFor({ timeout: SCREEN_TIMEOUT_MS });
-}
-
-async function accessibilityProblems(page: Page): Promise<string[]> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  return violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
 }
 
 const expanded = async (page: Page, i: number) => (await page.getByTestId(`faq-${i}-question`).getAttribute('aria-expanded')) === 'true';
@@ -154,3 +146,31 @@ test('a viewer reads the FAQ with mouse and keyboard and finds how to reach supp
   assert.deepEqual(problems, []);
   await context.close();
 });
+
+for (const width of [360, 1280]) {
+  test(`settings, support and notifications fit a window ${width} wide and pass an accessibility scan`, async () => {
+    await dev(stack.backend, 'reset', {});
+    const context = await stack.browser.newContext({ viewport: { width, height: 800 } });
+    const page = await context.newPage();
+    await signIn(page, VIEWER.email, VIEWER.password);
+    const overflow = () => page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);
+
+    await page.getByTestId('profile-app-bar-avatar').click();
+    await page.getByTestId('profile-settings').click({ timeout: SCREEN_TIMEOUT_MS });
+    await page.getByTestId('settings-dark-mode-switch').waitFor();
+    assert.equal(await overflow(), 0);
+    assert.deepEqual(await accessibilityProblems(page), []);
+
+    await page.getByTestId('setting-page').getByTestId('bottom-bar-support_page').click();
+    await page.getByTestId('faq-page').waitFor({ timeout: SCREEN_TIMEOUT_MS });
+    await page.getByTestId('faq-0-question').click();
+    assert.equal(await overflow(), 0);
+    assert.deepEqual(await accessibilityProblems(page), []);
+
+    await page.getByTestId('support-page').getByTestId('bottom-bar-video_page').click();
+    await openNotifications(page);
+    await page.getByTestId('notifications-list').waitFor({ timeout: SCREEN_TIMEOUT_MS });
+    assert.equal(await overflow(), 0);
+    await context.close();
+  });
+}

@@ -9,6 +9,7 @@ import {
   accessibilityProblems,
   stepsOf,
   codeSentTo,
+  newCodeSentTo,
   isEnabled,
   recordRefusals,
   textIn,
@@ -38,6 +39,8 @@ test('a viewer who forgot her password resets it with an e-mailed code and signs
   const { page, problems, context } = await openWatchedPage(stack.browser);
   await page.setViewportSize({ width: 1280, height: 800 });
   const refusals = recordRefusals(page);
+  // The page's clock runs on as usual until the journey moves it on by the code's lifetime.
+  await page.clock.install();
 
   await step('from sign-in she opens the reset and asks for a code', async () => {
     await page.goto(E2E_WEB_URL);
@@ -51,16 +54,28 @@ test('a viewer who forgot her password resets it with an e-mailed code and signs
     await page.getByTestId('reset-code-email').getByText(VIEWER.email).waitFor({ timeout: SCREEN_TIMEOUT_MS });
   });
 
-  await step('while the code is valid, "Resend" only asks her to wait; Next takes four digits', async () => {
+  await step('while the code is valid, "Resend" only asks her to wait', async () => {
     assert.match(await page.getByTestId('reset-countdown').innerText(), /The code is valid: 09:5\d/);
     const code = await codeSentTo(stack.backend, VIEWER.email);
     await page.getByTestId('reset-resend').click();
     await page.getByText(en('Wait until the previous code is no longer valid')).waitFor();
     assert.equal(await codeSentTo(stack.backend, VIEWER.email), code, 'nothing new was sent');
-    assert.equal(await isEnabled(page, 'reset-next'), false);
     await typeCode(page, 'reset-code', code);
     assert.equal(await isEnabled(page, 'reset-next'), true);
     assert.deepEqual(await accessibilityProblems(page), []);
+  });
+
+  await step('ten minutes later the code has run out; "Resend" e-mails a new one and Next takes it', async () => {
+    const { code, sent_at } = await dev<{ code: string; sent_at: string }>(stack.backend, `outbox?to=${encodeURIComponent(VIEWER.email)}`);
+    await page.clock.fastForward('10:01');
+    await page.getByTestId('reset-countdown').getByText('Сode is no longer valid').waitFor();
+    assert.equal(await isEnabled(page, 'reset-next'), false);
+    await page.getByTestId('reset-resend').click();
+    const fresh = await newCodeSentTo(stack.backend, VIEWER.email, `${code}@${sent_at}`);
+    assert.match(await page.getByTestId('reset-countdown').innerText(), /The code is valid: 09:5\d/);
+    assert.equal(await page.getByTestId('reset-code').inputValue(), '', 'the old code is gone');
+    await typeCode(page, 'reset-code', fresh);
+    assert.equal(await isEnabled(page, 'reset-next'), true);
     await page.getByTestId('reset-next').click();
     await page.getByTestId('reset-title').getByText(en('Create new password')).waitFor();
   });

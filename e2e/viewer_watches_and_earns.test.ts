@@ -287,6 +287,8 @@ test('a report dropped on the way is credited once the connection is back; the c
     await page.getByTestId('end-of-playlist-history').waitFor();
     await page.getByTestId('end-of-playlist-wallet').click();
     await page.waitForURL(/\/wallet_page$/);
+    // The wallet shows the backend's balance.
+    await page.getByTestId('user-balance-card-balance').filter({ hasText: `${(await balance()).toFixed(3)} LV` }).waitFor({ timeout: SCREEN_TIMEOUT_MS });
   });
 
   assert.deepEqual(unexpectedProblems(problems), []);

@@ -74,12 +74,16 @@ async function openTransactions(page: Page): Promise<void> {
   await page.getByTestId('transaction-page').waitFor();
 }
 
-/** The date headings of the transaction list and the amounts under each. */
+/** The date headings of the transaction list and the amounts under each, in the order drawn. */
 async function transactionDays(page: Page): Promise<[string, string[]][]> {
-  const cards = page.getByTestId('wallet-pager-page-1').getByTestId('transaction-card');
+  const texts = await page
+    .getByTestId('wallet-pager-page-1')
+    .locator('[data-testid="transaction-card-date"], [data-testid="transaction-amount"]')
+    .evaluateAll((nodes) => nodes.map((n) => [n.getAttribute('data-testid'), (n as HTMLElement).innerText] as const));
   const days: [string, string[]][] = [];
-  for (const card of await cards.all()) {
-    days.push([await card.getByTestId('transaction-card-date').innerText(), await card.getByTestId('transaction-amount').allInnerTexts()]);
+  for (const [id, text] of texts) {
+    if (id === 'transaction-card-date') days.push([text, []]);
+    else days.at(-1)?.[1].push(text);
   }
   return days;
 }

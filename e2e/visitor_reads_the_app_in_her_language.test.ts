@@ -113,7 +113,7 @@ async function expectNoEnglish(page: Page, locale: string, screen: string): Prom
   assert.deepEqual(await englishLeftOn(page, locale), [], `English on the ${screen} in ${locale}`);
 }
 
-test('a visitor who switches to German, Ukrainian, Polish or Turkish reads no English on welcome, sign-in, the feed, the bottom bar screens, the profile and what it opens', async () => {
+test('a visitor who switches to German, Ukrainian, Polish or Turkish reads no English on welcome, sign-up, sign-in, the feed, the bottom bar screens, the profile and what it opens', async () => {
   const backend = await stack.startBackend();
   for (const { locale, name } of LANGUAGES) {
     await dev(backend, 'reset', {});
@@ -135,6 +135,12 @@ test('a visitor who switches to German, Ukrainian, Polish or Turkish reads no En
     await expectNoEnglish(page, locale, 'language dialog');
     await dialog.getByTestId('language-dialog-cancel').click();
     await dialog.waitFor({ state: 'detached' });
+
+    await page.getByTestId('welcome-register').click();
+    await page.getByTestId('sign-up-page').waitFor({ timeout: SCREEN_TIMEOUT_MS });
+    await expectNoEnglish(page, locale, 'sign-up page');
+    await page.goBack();
+    await page.getByTestId('welcome-page').waitFor({ timeout: SCREEN_TIMEOUT_MS });
 
     await page.getByTestId('welcome-sign-in').click();
     await page.getByTestId('sign-in-page').waitFor({ timeout: SCREEN_TIMEOUT_MS });

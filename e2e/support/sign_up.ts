@@ -94,8 +94,8 @@ export async function pickCountryAndBirthDate(page: Page, country: string, birth
   await page.getByTestId('date-picker').waitFor({ state: 'detached' });
 }
 
-/** The text a picker row's field shows. */
-export const fieldValue = (page: Page, rowTestID: string) => page.getByTestId(rowTestID).locator('input').inputValue();
+/** The text a field shows. */
+export const fieldValue = (page: Page, testID: string) => page.getByTestId(testID).inputValue();
 
 /**
  * The steps of one journey: once a step fails, the later ones are skipped rather than each

@@ -51,7 +51,7 @@ async function openWalletMs(page: Page): Promise<number> {
             document.querySelector('[data-testid="wallet-loading"]') === null &&
             document.querySelector('[data-testid="user-balance-card-balance"]') !== null &&
             document.querySelector('[data-testid="daily-chart"]') !== null &&
-            document.querySelector('[data-testid="transaction-card"]') !== null;
+            document.querySelector('[data-testid="transaction-card-date"]') !== null;
           const observer = new MutationObserver(() => {
             if (!drawn()) return;
             observer.disconnect();

@@ -9,7 +9,8 @@ import { breakdown, coldStart, type Milestone, median, type StartFigures } from 
 
 const MILESTONES: readonly Milestone[] = [
   ['splash', '[data-testid="splash-screen"]'],
-  ['welcome', '[data-testid="welcome-sign-in"]'],
+  // The blank app's text ends its load, so it can run alongside as the yardstick.
+  ['welcome', '[data-testid="welcome-sign-in"], [data-testid="blank-text"]'],
 ];
 
 const args = process.argv.slice(2);

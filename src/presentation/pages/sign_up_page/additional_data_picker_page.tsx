@@ -41,11 +41,11 @@ async function chooseCountry(users: UserController, country: Country): Promise<v
   users.update();
 }
 
-/** A row that opens a picker; the field inside only shows the choice. */
-function PickerRow({ onTap, label, children, testID }: { onTap: () => void; label: string; children: ReactNode; testID: string }) {
+/** The icon at a picker field's end: a button of its own, so the keyboard reaches the picker too. */
+function PickerButton({ onTap, label, children }: { onTap: () => void; label: string; children: ReactNode }) {
   return (
-    <Pressable onPress={onTap} accessibilityRole="button" accessibilityLabel={label} testID={testID}>
-      <View pointerEvents="none">{children}</View>
+    <Pressable onPress={onTap} accessibilityRole="button" accessibilityLabel={label} hitSlop={10}>
+      {children}
     </Pressable>
   );
 }
@@ -93,27 +93,36 @@ export function AdditionalDataPickerPage() {
   return (
     <LumivoLayout appBarType={AppBarType.logo} testID="additional-data-page">
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <PickerRow onTap={openCountries} label={`${t('Select country')}: ${users.countryController.text}`} testID="additional-data-country">
-          <InputWidget
-            label={t('Select country')}
-            labelStyle={captionStyle}
-            controller={users.countryController}
-            readOnly
-            suffix={<Icon name="arrow-left-s-line" size={10} color={theme.hintColor} style={styles.down} />}
-          />
-        </PickerRow>
+        {/* Read-only fields: a tap opens the picker, the typed text never changes them. */}
+        <InputWidget
+          label={t('Select country')}
+          labelStyle={captionStyle}
+          controller={users.countryController}
+          readOnly
+          onTap={openCountries}
+          testID="additional-data-country"
+          suffix={
+            <PickerButton onTap={openCountries} label={t('Choose: {{field}}', { field: t('Select country') })}>
+              <Icon name="arrow-left-s-line" size={10} color={theme.hintColor} style={styles.down} />
+            </PickerButton>
+          }
+        />
         <View style={styles.gap} />
-        <PickerRow onTap={openCalendar} label={`${t('Date of Birthday')}: ${dateController.text}`} testID="additional-data-birth-date">
-          <InputWidget
-            label={t('Date of Birthday')}
-            labelStyle={captionStyle}
-            controller={dateController}
-            readOnly
-            keyboardType="number"
-            inputFormatters={[DATE_MASK]}
-            suffix={<Icon name="calendar" size={22} color={theme.hintColor} />}
-          />
-        </PickerRow>
+        <InputWidget
+          label={t('Date of Birthday')}
+          labelStyle={captionStyle}
+          controller={dateController}
+          readOnly
+          onTap={openCalendar}
+          keyboardType="number"
+          inputFormatters={[DATE_MASK]}
+          testID="additional-data-birth-date"
+          suffix={
+            <PickerButton onTap={openCalendar} label={t('Choose: {{field}}', { field: t('Date of Birthday') })}>
+              <Icon name="calendar" size={22} color={theme.hintColor} />
+            </PickerButton>
+          }
+        />
         <View style={styles.gap} />
         <LumivoButton
           text={t('Continue')}

@@ -1,27 +1,24 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { LumivoTimeFormat } from '@/core/utils/lumivo_time_format';
 import type { SortedTransactionList } from '@/domain/models/sorted_transaction_list';
 import { useLumivoTheme } from '@/global/themes';
-import { TransactionItem } from './transaction_item';
 
 export type TransactionCardProps = { group: SortedTransactionList };
 
-/** One day of movements under its date ("Today", "Yesterday", "5 March 2024"). */
+/**
+ * The date over one day of movements ("Today", "Yesterday", "5 March 2024"). The day's movements
+ * follow it as rows of the same list, so a day with thousands of them is drawn as it scrolls in.
+ */
 export function TransactionCard({ group }: TransactionCardProps) {
   const theme = useLumivoTheme();
   return (
-    <View style={styles.card} testID="transaction-card">
-      <Text style={theme.textTheme.displayMedium} accessibilityRole="header" testID="transaction-card-date">
-        {LumivoTimeFormat.toMonthTextFormatWithoutTime(group.date)}
-      </Text>
-      {group.transactions.map((transaction, i) => (
-        <TransactionItem key={i} transaction={transaction} />
-      ))}
-    </View>
+    <Text style={[theme.textTheme.displayMedium, styles.date]} accessibilityRole="header" testID="transaction-card-date">
+      {LumivoTimeFormat.toMonthTextFormatWithoutTime(group.date)}
+    </Text>
   );
 }
 
 const styles = StyleSheet.create({
-  card: { gap: 8 },
+  date: { paddingBottom: 0 },
 });

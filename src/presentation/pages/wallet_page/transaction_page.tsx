@@ -1,18 +1,27 @@
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { RefreshControl, SectionList, StyleSheet, Text, View } from 'react-native';
 
 import type { WalletController } from '@/core/controllers/wallet_controller';
+import type { SortedTransactionList } from '@/domain/models/sorted_transaction_list';
+import type { TransactionModel } from '@/domain/models/transaction_model';
 import { useLumivoTheme } from '@/global/themes';
 import { TransactionCard } from './transaction_card';
+import { TransactionItem } from './transaction_item';
 
 export type TransactionPageProps = { wallet: WalletController };
+
+type Day = { key: string; group: SortedTransactionList; data: readonly TransactionModel[] };
 
 /** The movements of the last 31 days by day, newest group first as the controller orders them. */
 export function TransactionPage({ wallet }: TransactionPageProps) {
   const { t } = useTranslation();
   const theme = useLumivoTheme();
   const [refreshing, setRefreshing] = useState(false);
+  const groups = wallet.sortedTransactions;
+  // One section per day and one row per movement: only the rows on screen are drawn, however many
+  // movements a month holds.
+  const days = useMemo<Day[]>(() => groups.map((group, i) => ({ key: `${group.date.getTime()}-${i}`, group, data: group.transactions })), [groups]);
 
   const refresh = () => {
     setRefreshing(true);
@@ -23,16 +32,19 @@ export function TransactionPage({ wallet }: TransactionPageProps) {
     <RefreshControl refreshing={refreshing} onRefresh={refresh} tintColor={theme.colorScheme.primary} colors={[theme.colorScheme.primary]} />
   );
 
-  const empty = wallet.sortedTransactions.length === 0;
   return (
-    <FlatList
-      data={wallet.sortedTransactions}
-      keyExtractor={(group, i) => `${group.date.getTime()}-${i}`}
-      renderItem={({ item }) => <TransactionCard group={item} />}
-      ItemSeparatorComponent={Separator}
+    <SectionList
+      sections={days}
+      keyExtractor={(_transaction, i) => String(i)}
+      renderSectionHeader={({ section }) => <TransactionCard group={section.group} />}
+      renderItem={({ item }) => <TransactionItem transaction={item} />}
+      ItemSeparatorComponent={ItemGap}
+      SectionSeparatorComponent={ItemGap}
+      renderSectionFooter={DayGap}
+      stickySectionHeadersEnabled={false}
       refreshControl={refreshControl}
-      contentContainerStyle={empty ? styles.empty : styles.list}
-      initialNumToRender={6}
+      contentContainerStyle={days.length === 0 ? styles.empty : styles.list}
+      initialNumToRender={16}
       // A keyboard reaches the list to scroll it; its rows are not focusable themselves.
       focusable
       accessibilityLabel={t('Transactions')}
@@ -48,13 +60,18 @@ export function TransactionPage({ wallet }: TransactionPageProps) {
   );
 }
 
-function Separator() {
-  return <View style={styles.separator} />;
+function ItemGap() {
+  return <View style={styles.itemGap} />;
+}
+
+function DayGap() {
+  return <View style={styles.dayGap} />;
 }
 
 const styles = StyleSheet.create({
   list: { padding: 16 },
-  separator: { height: 20 },
+  itemGap: { height: 8 },
+  dayGap: { height: 12 },
   empty: { flexGrow: 1 },
   emptyBox: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
   emptyText: { textAlign: 'center' },

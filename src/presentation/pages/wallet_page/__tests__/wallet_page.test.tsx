@@ -1,4 +1,4 @@
-import { act, configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { UserController } from '@/core/controllers/user_controller';
@@ -168,10 +168,13 @@ describe('the transactions page', () => {
     ];
     await openWallet();
     await fireEvent.press(screen.getByTestId('wallet-pager-dot-1'));
-    const cards = screen.getAllByTestId('transaction-card').map((card) => [
-      within(card).getByTestId('transaction-card-date').props.children as string,
-      within(card).getAllByTestId('transaction-amount').map((a) => a.props.children as string),
-    ]);
+    // The dates and the amounts in the order they are drawn, each amount under the date before it.
+    const cards: [string, string[]][] = [];
+    for (const node of screen.getAllByTestId(/^transaction-(card-date|amount)$/)) {
+      const text = node.props.children as string;
+      if (node.props.testID === 'transaction-card-date') cards.push([text, []]);
+      else cards.at(-1)?.[1].push(text);
+    }
     expect(cards).toEqual([
       ['Today', ['+0.5 LV', '-2 LV']],
       ['Yesterday', ['+1 LV']],
