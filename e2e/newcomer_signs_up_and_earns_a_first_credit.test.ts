@@ -7,6 +7,7 @@ import { TODAY_LOTS } from '../server/seed/catalog.ts';
 import { dev } from './support/backend.ts';
 import { openWatchedPage } from './support/browser.ts';
 import { E2E_WEB_URL } from './support/config.ts';
+import { lendFinger } from './support/finger.ts';
 import {
   accessibilityProblems,
   stepsOf,
@@ -168,11 +169,12 @@ test('a newcomer creates an account, confirms it with the e-mailed code, chooses
   await context.close();
 });
 
-test('in Ukrainian, dark and 360 wide: a registered address goes back to sign-in; a wrong code is told and can be retyped', async (t) => {
+test('in Ukrainian, dark and 360 wide, with a fingerprint reader: a registered address goes back to sign-in; a wrong code is told and can be retyped; she picks biometrics', async (t) => {
   const step = stepsOf(t);
   await dev(stack.backend, 'reset', {});
   const context = await stack.browser.newContext({ viewport: { width: 360, height: 780 }, colorScheme: 'dark', locale: 'uk-UA' });
   const page = await context.newPage();
+  await lendFinger(context, page);
   const problems: string[] = [];
   page.on('pageerror', (e) => problems.push(`pageerror: ${e.message}`));
   const uk = (key: string) => textIn('uk', key);
@@ -225,6 +227,17 @@ test('in Ukrainian, dark and 360 wide: a registered address goes back to sign-in
     await page.getByTestId('verification-confirm').click();
     await page.getByTestId('successful-sign-up-captcha').waitFor({ timeout: SCREEN_TIMEOUT_MS });
     assert.deepEqual(await accessibilityProblems(page), []);
+  });
+
+  await step('this device has a fingerprint reader: she picks biometrics and lands on the feed', async () => {
+    await page.getByTestId('successful-sign-up-biometrics').waitFor();
+    assert.equal(await enabled(page, 'successful-sign-up-biometrics'), true);
+    assert.equal(await page.getByTestId('successful-sign-up-no-biometrics').count(), 0);
+    await page.getByTestId('successful-sign-up-biometrics').click();
+    await page.getByTestId('video-page').waitFor({ timeout: SCREEN_TIMEOUT_MS });
+    // The feed reads the chosen check from the device's store.
+    const stored = await page.evaluate(() => localStorage.getItem('box:authType'));
+    assert.match(Buffer.from(stored ?? '', 'base64').toString('latin1'), /biometry$/);
   });
 
   assert.deepEqual(problems, []);

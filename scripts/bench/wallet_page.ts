@@ -1,7 +1,8 @@
 // Opens the wallet in headless Chromium with 10,000 transactions in its answer and prints the time
 // from the tap on "Wallet" until both pages are drawn, against JSON.parse of the same answer in
-// the same page, as a ratio. Uses the end-to-end build (E2E_BUILD_DIR; built here when it is
-// missing) and ports.
+// the same page, as a ratio. The open includes the answer's delivery by the browser's route and
+// the wallet's own update. Uses the end-to-end build (E2E_BUILD_DIR; built here when it is
+// missing) and ports; WALLET_BENCH_N sets another number of transactions.
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -36,8 +37,8 @@ function answerText(n: number, now: number): string {
 }
 
 /**
- * Milliseconds from the tap on "Wallet" until the balance, the chart and the first day of
- * transactions are on the page with no progress left, measured inside the page.
+ * Milliseconds from the tap on "Wallet" until its reload has ended and the balance, the chart and
+ * the first day of transactions are on the page, measured inside the page.
  */
 async function openWalletMs(page: Page): Promise<number> {
   await page.evaluate(() => {
@@ -47,7 +48,10 @@ async function openWalletMs(page: Page): Promise<number> {
         'pointerdown',
         () => {
           const start = performance.now();
+          // The page first shows the figures it had, then progress while it reloads: done is after that.
+          let reloading = false;
           const drawn = () =>
+            (reloading ||= document.querySelector('[data-testid="wallet-loading"]') !== null) &&
             document.querySelector('[data-testid="wallet-loading"]') === null &&
             document.querySelector('[data-testid="user-balance-card-balance"]') !== null &&
             document.querySelector('[data-testid="daily-chart"]') !== null &&

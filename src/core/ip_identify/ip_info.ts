@@ -29,7 +29,9 @@ export class IpInfo {
 
   constructor(options: IpInfoOptions = {}) {
     this.token = options.token ?? settings().ipInfoToken;
-    this.baseUrl = `${options.serviceUrl ?? settings().ipInfoUrl}?`;
+    // The build setting already ends in "?"; a second one would turn the token into "?token".
+    const service = options.serviceUrl ?? settings().ipInfoUrl;
+    this.baseUrl = service.endsWith('?') ? service : `${service}?`;
     this._dio = axios.create({ timeout: RECEIVE_TIMEOUT_MS, headers: { Accept: 'application/json' } });
   }
 

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -34,7 +34,9 @@ export function SplashModule() {
     }
   }, [_togglePlay]);
 
-  useEffect(() => {
+  // Started before the first paint rather than after it: a visitor's start takes less than a
+  // frame, so the welcome page comes one paint sooner.
+  useLayoutEffect(() => {
     shown.current = true;
     if (!started.current) {
       started.current = true;

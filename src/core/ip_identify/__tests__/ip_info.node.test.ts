@@ -41,9 +41,12 @@ beforeEach(() => {
 
 afterEach(() => jest.restoreAllMocks());
 
-it('asks with the token query only and yields the country', async () => {
+it.each([
+  ['without', ''],
+  ['already ending in', '?'],
+])('asks with the token query only and yields the country, for an address %s "?"', async (_case, end) => {
   answer = { status: 200, body: JSON.stringify({ ip: '203.0.113.7', country: 'DE' }) };
-  expect(await new IpInfo({ serviceUrl, token: TOKEN }).getCountryFromIp()).toBe('DE');
+  expect(await new IpInfo({ serviceUrl: serviceUrl + end, token: TOKEN }).getCountryFromIp()).toBe('DE');
   expect(seen).toHaveLength(1);
   expect(seen[0]?.method).toBe('GET');
   expect(seen[0]?.url).toBe(`/json?token=${TOKEN}`);
