@@ -118,11 +118,29 @@ test('a newcomer creates an account, confirms it with the e-mailed code, chooses
     assert.deepEqual(await accessibilityProblems(page), []);
   });
 
-  await step('Continue registers her; the code from her inbox confirms the account', async () => {
+  await step('the connection drops on Continue: she is told to check it and keeps her choices', async () => {
+    await dev(stack.backend, 'faults', { path: '/auth/register', drop: true });
     await page.getByTestId('additional-data-continue').click();
+    await page.getByText(textIn('en', 'Oops, something went wrong, check internet connection')).waitFor({ timeout: SCREEN_TIMEOUT_MS });
+    assert.equal(await fieldValue(page, 'additional-data-country'), 'Ukraine');
+    assert.equal(await fieldValue(page, 'additional-data-birth-date'), '1994-05-17');
+    assert.equal(await enabled(page, 'additional-data-continue'), true);
+  });
+
+  await step('Continue registers her; the code from her inbox confirms the account', async () => {
+    // A slow answer: the button shows progress and a second tap sends nothing.
+    await dev(stack.backend, 'faults', { path: '/auth/register', delay_ms: 1500 });
+    const registrations: string[] = [];
+    page.on('request', (request) => {
+      if (request.method() === 'POST' && request.url().endsWith('/auth/register')) registrations.push(request.url());
+    });
+    await page.getByTestId('additional-data-continue').click();
+    await page.locator('[data-testid="additional-data-continue"][aria-busy="true"]').waitFor();
+    await page.getByTestId('additional-data-continue').click({ force: true });
     await page.getByTestId('verification-page').waitFor({ timeout: SCREEN_TIMEOUT_MS });
     assert.equal(await page.getByTestId('verification-email').innerText(), NEWCOMER.email);
     assert.match(await page.getByTestId('verification-countdown').innerText(), /The code is valid: 09:5\d/);
+    assert.equal(registrations.length, 1);
     const profile = await fetch(new URL('auth/user/status', stack.backend.url), {
       method: 'POST',
       headers: { 'content-type': 'application/json' },

@@ -1,3 +1,4 @@
+import { AxeBuilder } from '@axe-core/playwright';
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
@@ -233,6 +234,14 @@ function countReports(page: Page): (lotId: number) => number {
   return (lotId) => sent.filter((id) => id === lotId).length;
 }
 
+/** The serious and critical findings of an axe scan of what the page shows now. */
+async function accessibilityProblems(page: Page): Promise<string[]> {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  return violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+}
+
 // A cut connection and an aborted request show as console errors of the browser.
 const unexpectedProblems = (problems: string[]) =>
   problems.filter((p) => !/Failed to load resource: net::ERR_(EMPTY_RESPONSE|TIMED_OUT|CONNECTION_RESET|INTERNET_DISCONNECTED)/.test(p));
@@ -257,6 +266,7 @@ test('a report dropped on the way is credited once the connection is back; the c
     await answerCaptcha(page, { right: true });
     await credit(page, 'pending').waitFor({ timeout: VIDEO_TIMEOUT_MS });
     assert.match(await credit(page, 'pending').innerText(), /^Not credited yet/);
+    assert.deepEqual(await accessibilityProblems(page), []);
     assert.equal(await balance(), SEED_BALANCE);
     // The connection is back.
     assert.equal((await fetch(new URL('dev/faults', stack.backend.url), { method: 'DELETE' })).status, 200);
@@ -285,6 +295,7 @@ test('a report dropped on the way is credited once the connection is back; the c
     await page.getByTestId('end-of-playlist-earned').filter({ hasText: `${earned.toFixed(3)} LV` }).waitFor();
     assert.equal(reportsOf(201), sentUntilCredited, 'a credited report was sent again');
     await page.getByTestId('end-of-playlist-history').waitFor();
+    assert.deepEqual(await accessibilityProblems(page), []);
     await page.getByTestId('end-of-playlist-wallet').click();
     await page.waitForURL(/\/wallet_page$/);
     // The wallet shows the backend's balance.

@@ -9,7 +9,7 @@ import { AppsFlyer } from '../apps_flyer/apps_flyer';
 import { Controller, controllerRegistry, Observable } from '../kit/controller';
 import { serviceRegistry } from '../kit/service_registry';
 import { LumivoLogger } from '../logger/lumivo_logger';
-import { AuthService } from '../services/auth_service';
+import { AuthService, type NewPasswordOutcome } from '../services/auth_service';
 import { showText, tell, translated } from '../services/service_feedback';
 import { sessionEvents } from '../session/session_events';
 import { Storage } from '../storage/storage';
@@ -210,14 +210,18 @@ export class AuthController extends Controller {
 
   /** True when the new password was accepted. */
   async setNewPass(): Promise<boolean> {
-    let accepted = false;
+    // Widened on purpose: the callback below sets it, which the compiler cannot follow.
+    let outcome = 'refused' as NewPasswordOutcome;
     await this.whileLoading('setNewPass', async () => {
-      accepted = await this.authService.setNewPassword(
+      outcome = await this.authService.setNewPassword(
         this.resetCodeController.text,
         this.emailController.text,
         this.passwordController.text,
       );
     });
+    // Nothing was refused: the code and both passwords stay for another try.
+    if (outcome === 'unreachable') return false;
+    const accepted = outcome === 'accepted';
     if (accepted) {
       // The sign-in form shares these fields and is ready to submit.
       this.isEmailValid = true;

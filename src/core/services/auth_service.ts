@@ -9,8 +9,11 @@ import { navigation } from '@/global/routes/navigation';
 import { Routes } from '@/global/routes/route_names';
 import { serviceRegistry } from '../kit/service_registry';
 import { hasBody, listOf, objectOf } from '@/data/api/answer_reader';
-import { errorTextOf, isHttpClientError } from './http_failure';
+import { errorTextOf, isConnectionFailure, isHttpClientError } from './http_failure';
 import { logFailure, showText, tell, tellIfThrottled, translated } from './service_feedback';
+
+/** "unreachable": no answer came, so nothing was refused and the same request may simply be sent again. */
+export type NewPasswordOutcome = 'accepted' | 'refused' | 'unreachable';
 
 export type AuthServiceHooks = {
   /** Empties the password field of the account screens (a sign-up with a taken e-mail). */
@@ -52,19 +55,21 @@ export class AuthService {
       return hasBody(data);
     } catch (error) {
       logFailure('resetPassword', error);
+      if (tellIfUnreachable(error)) return false;
       if (errorTextOf(error)?.includes('record not found')) tell('User not found');
       return false;
     }
   }
 
-  async setNewPassword(code: string, email: string, password: string): Promise<boolean> {
+  async setNewPassword(code: string, email: string, password: string): Promise<NewPasswordOutcome> {
     try {
       const { data } = await this.dio.post<unknown>('auth/new-password', { email, code, password });
-      return hasBody(data);
+      return hasBody(data) ? 'accepted' : 'refused';
     } catch (error) {
       logFailure('setNewPassword', error);
+      if (tellIfUnreachable(error)) return 'unreachable';
       tellIfThrottled(error);
-      return false;
+      return 'refused';
     }
   }
 
@@ -74,6 +79,7 @@ export class AuthService {
       return status === 200;
     } catch (error) {
       logFailure('sentTempCode', error);
+      if (tellIfUnreachable(error)) return false;
       // The backend's own words, untranslated.
       if (isHttpClientError(error)) showText(translated('Error'), errorTextOf(error) ?? '');
       return false;
@@ -99,6 +105,7 @@ export class AuthService {
       return hasBody(data);
     } catch (error) {
       logFailure('register', error);
+      if (tellIfUnreachable(error)) return false;
       if (isHttpClientError(error)) this.handleRegisterRefusal(errorTextOf(error));
       return false;
     }
@@ -110,6 +117,8 @@ export class AuthService {
       return hasBody(data);
     } catch (error) {
       logFailure('signUp', error);
+      // Offline the code was never checked: "Incorrect code" would be wrong.
+      if (tellIfUnreachable(error)) return false;
       if (tellIfThrottled(error)) return false;
       if (isHttpClientError(error)) tell('Error', 'Incorrect code');
       return false;
@@ -163,6 +172,13 @@ export class AuthService {
       tell('This email domain in blacklist');
     }
   }
+}
+
+/** Tells the viewer to check the connection when no answer came; true when it did. */
+function tellIfUnreachable(error: unknown): boolean {
+  if (!isConnectionFailure(error)) return false;
+  tell('Oops, something went wrong, check internet connection');
+  return true;
 }
 
 function tellSignInRefusal(text: string | undefined): void {

@@ -469,6 +469,42 @@ describe('without a backend', () => {
     expect(controllerRegistry.isPermanent(UserController)).toBe(true);
   });
 
+  const CHECK_CONNECTION: Bar = ['Oops, something went wrong. Check your internet connection.', ''];
+
+  test.each([
+    ['registering', (auth: AuthController) => auth.register()],
+    ['confirming a code (not "Incorrect code": it was never checked)', (auth: AuthController) => auth.registerNewAccount()],
+    ['asking for a reset code', (auth: AuthController) => auth.sendCodeForResetPassword()],
+    ['asking for a new code', (auth: AuthController) => auth.emailCodeResend()],
+  ])('%s with no connection says to check it and goes nowhere', async (_, operation) => {
+    const { auth } = await boot('http://127.0.0.1:9/');
+    fill(auth, 'new@lumivo.test', 'Newcomer#1');
+    auth.codeController.text = '1234';
+
+    await operation(auth);
+
+    expect(bars).toEqual([CHECK_CONNECTION]);
+    expect(moves).toEqual([]);
+    expect(auth.isLoading).toBe(false);
+  });
+
+  test('a new password sent with no connection keeps the code and both passwords on the reset screen', async () => {
+    const { auth } = await boot('http://127.0.0.1:9/');
+    fill(auth, 'viewer@lumivo.test', 'Renewed#2026');
+    auth.confirmPasswordController.text = 'Renewed#2026';
+    auth.resetCodeController.text = '1234';
+
+    expect(await auth.setNewPass()).toBe(false);
+
+    expect(bars).toEqual([CHECK_CONNECTION]);
+    expect(moves).toEqual([]);
+    expect([auth.resetCodeController.text, auth.passwordController.text, auth.confirmPasswordController.text]).toEqual([
+      '1234',
+      'Renewed#2026',
+      'Renewed#2026',
+    ]);
+  });
+
   test('toggles announce to everyone; the tab index only to the privacy-tab group', async () => {
     const { auth } = await boot('http://127.0.0.1:9/');
     const everyone = jest.fn();

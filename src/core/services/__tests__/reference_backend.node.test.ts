@@ -168,7 +168,7 @@ describe('against the reference backend', () => {
 
   test('a password is reset with the mailed code', async () => {
     expect(await auth.resetPassword(VIEWER.email)).toBe(true);
-    expect(await auth.setNewPassword(await outboxCode(VIEWER.email), VIEWER.email, 'Another-pass2')).toBe(true);
+    expect(await auth.setNewPassword(await outboxCode(VIEWER.email), VIEWER.email, 'Another-pass2')).toBe('accepted');
     expect(await auth.signIn(VIEWER.email, 'Another-pass2')).toEqual(expect.any(String));
   });
 

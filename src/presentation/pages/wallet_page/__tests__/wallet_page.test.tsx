@@ -8,6 +8,7 @@ import { TransactionModel } from '@/domain/models/transaction_model';
 import { User } from '@/domain/models/user';
 import { UserWallet } from '@/domain/models/user_wallet';
 import { lightTheme } from '@/global/themes';
+import { crashReports } from '@/platform/crash_reports/crash_reports';
 import { urlOpener } from '@/platform/url_opener/url_opener';
 import { type Bar, startSession, useEnglish } from '@/test_support/service_session';
 import { earningColor } from '../amount_colors';
@@ -155,6 +156,16 @@ describe('Withdraw LV', () => {
     await waitFor(() => expect(screen.getByTestId('user-balance-card-withdraw')).not.toBeBusy());
     expect(open.mock.calls).toEqual(opens ? [[WEB_WALLET]] : []);
     expect(bars).toEqual(opens ? [] : [['Error', 'Account not verified. Please fill in all your data.']]);
+  });
+
+  test('an address the system cannot open goes to the crash log and nothing is shown', async () => {
+    jest.spyOn(urlOpener, 'open').mockResolvedValue(false);
+    const recorded = jest.spyOn(crashReports, 'recordError');
+    await openWallet();
+    await fireEvent.press(screen.getByTestId('user-balance-card-withdraw'));
+    await waitFor(() => expect(recorded).toHaveBeenCalled());
+    expect(recorded.mock.calls.map(([error]) => String(error))).toEqual([`Error: Could not launch ${WEB_WALLET}`]);
+    expect(bars).toEqual([]);
   });
 });
 
