@@ -48,11 +48,11 @@ async function recordScreens(page: Page): Promise<() => Promise<string[]>> {
   await page.addInitScript((ids: readonly string[]) => {
     const seen: string[] = [];
     (window as unknown as { __screens: string[] }).__screens = seen;
-    const holds = (root: ParentNode & Partial<Element>, id: string) => {
+    const holds = (root: Document | Element, id: string) => {
       const selector = `[data-testid="${id}"]`;
-      return root.matches?.(selector) === true || root.querySelector(selector) !== null;
+      return (root instanceof Element && root.matches(selector)) || root.querySelector(selector) !== null;
     };
-    const look = (roots: (ParentNode & Partial<Element>)[]) => {
+    const look = (roots: (Document | Element)[]) => {
       for (const id of ids) if (!seen.includes(id) && roots.some((root) => holds(root, id))) seen.push(id);
     };
     // The added nodes of each change are looked at, even when they are gone again by the time the

@@ -102,6 +102,7 @@ test('a newcomer creates an account, confirms it with the e-mailed code, chooses
     await dialog.waitFor({ state: 'detached' });
     assert.equal(await page.getByTestId('sign-up-terms-box').getAttribute('aria-checked'), 'true');
     assert.equal(await enabled(page, 'sign-up-submit'), true);
+    assert.deepEqual(await accessibilityProblems(page), []);
   });
 
   await step('Register leads to the additional data; Continue waits until she has picked a birth date', async () => {
@@ -119,9 +120,11 @@ test('a newcomer creates an account, confirms it with the e-mailed code, chooses
   });
 
   await step('the connection drops on Continue: she is told to check it and keeps her choices', async () => {
-    await dev(stack.backend, 'faults', { path: '/auth/register', drop: true });
+    // Twice: the browser sends a POST again once when a kept-alive connection breaks off.
+    await dev(stack.backend, 'faults', { path: '/auth/register', drop: true, count: 2 });
     await page.getByTestId('additional-data-continue').click();
     await page.getByText(textIn('en', 'Oops, something went wrong, check internet connection')).waitFor({ timeout: SCREEN_TIMEOUT_MS });
+    await fetch(new URL('dev/faults', stack.backend.url), { method: 'DELETE' });
     assert.equal(await fieldValue(page, 'additional-data-country'), 'Ukraine');
     assert.equal(await fieldValue(page, 'additional-data-birth-date'), '1994-05-17');
     assert.equal(await enabled(page, 'additional-data-continue'), true);
@@ -181,9 +184,17 @@ test('a newcomer creates an account, confirms it with the e-mailed code, chooses
     await waitUntil(async () => (await balanceOf(NEWCOMER)) === expected, `a balance of ${expected} LV`);
   });
 
-  assert.deepEqual(withoutRefusalNotes(problems), []);
-  // The status of an unknown address is "not found"; the e2e build has no address-lookup token.
-  assert.deepEqual(new Set(refusals), new Set(['404 /auth/user/status', '403 /ipinfo/']));
+  assert.deepEqual(
+    withoutRefusalNotes(problems).filter((p) => !/Failed to load resource: net::ERR_(EMPTY_RESPONSE|CONNECTION_RESET)/.test(p)),
+    [],
+  );
+  // An unknown address's status is "not found"; the e2e build has no address-lookup token, so
+  // that lookup, whenever it runs, is refused.
+  assert.deepEqual(
+    refusals.filter((r) => r !== '404 /auth/user/status' && r !== '403 /ipinfo/'),
+    [],
+  );
+  assert.ok(refusals.includes('404 /auth/user/status'));
   await context.close();
 });
 

@@ -88,6 +88,27 @@ async function transactionDays(page: Page): Promise<[string, string[]][]> {
   return days;
 }
 
+/** A finger swipe of dx pixels across the pager (negative: to the next page). */
+async function swipe(page: Page, dx: number): Promise<void> {
+  const box = await page.getByTestId('wallet-pager').boundingBox();
+  if (!box) throw new Error('the pager is not on the screen');
+  const y = box.y + box.height / 3;
+  const from = box.x + box.width / 2 - dx / 2;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+  await touch('touchStart', from);
+  for (let i = 1; i <= 10; i++) await touch('touchMove', from + (dx * i) / 10);
+  await touch('touchEnd', from + dx);
+  await cdp.detach();
+}
+
+/** Waits until the pager shows page n to the eye and to screen readers, and its dot is ticked. */
+async function showsPage(page: Page, n: number): Promise<void> {
+  await page.locator(`[data-testid="wallet-pager-page-${n}"]:not([aria-hidden="true"])`).waitFor({ timeout: SCREEN_TIMEOUT_MS });
+  assert.equal(await page.getByTestId(`wallet-pager-dot-${n}`).getAttribute('aria-checked'), 'true');
+}
+
 async function shoot(page: Page, name: string): Promise<void> {
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
@@ -158,6 +179,16 @@ test('a viewer watches two paid videos and sees the money, the bar and the movem
     assert.deepEqual(days[0], ['Today', ['+0.75 LV', '+0.5 LV']]);
     assert.ok(days.length > 1 && days.slice(1).every(([day]) => day !== 'Today'));
     await shoot(page, 'transactions-390-light');
+  });
+
+  await t.test('a finger swipe turns between the transactions and the earnings', async () => {
+    await swipe(page, 200);
+    await page.waitForTimeout(1500);
+    await page.screenshot({ path: '/tmp/wallet/after_swipe.png' });
+    console.log('URL', page.url());
+    await showsPage(page, 0);
+    await swipe(page, -200);
+    await showsPage(page, 1);
   });
 
   await t.test('a withdrawal on the web wallet shows as a movement with a minus and lowers the balance', async () => {
@@ -248,6 +279,16 @@ test('a new account’s wallet shows 0.000 LV and "You don\'t have a transaction
   assert.equal(await page.getByTestId('no-transactions').innerText(), "You don't have a transaction");
   assert.deepEqual(await accessibilityProblems(page), []);
   await shoot(page, 'fresh-transactions');
+
+  // A new account is not verified yet: "Withdraw LV" says so and opens no web wallet.
+  let opened = 0;
+  context.on('page', () => (opened += 1));
+  await page.getByTestId('wallet-pager-dot-0').click();
+  await page.getByTestId('user-balance-card-withdraw').click();
+  const bar = page.getByTestId('snackbar').last();
+  await bar.waitFor({ timeout: SCREEN_TIMEOUT_MS });
+  assert.match(await bar.innerText(), /Error[\s\S]*Account not verified\. Please fill in all your data\./);
+  assert.equal(opened, 0);
   checkNoProblems(problems);
   await context.close();
 });

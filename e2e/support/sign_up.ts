@@ -48,11 +48,14 @@ export const isEnabled = async (page: Page, testID: string) => (await page.getBy
  * layer has finished fading in or out (midway it is briefly an unnamed dialog).
  */
 export async function accessibilityProblems(page: Page): Promise<string[]> {
-  await page.waitForFunction(
-    () => [...document.querySelectorAll('[aria-modal]')].every((el) => el.getAttribute('role') === 'dialog' && el.hasAttribute('aria-label')),
-    undefined,
-    { timeout: 5_000 },
-  );
+  // A layer that stays unnamed past the fade is a finding of its own: the scan then reports it.
+  await page
+    .waitForFunction(
+      () => [...document.querySelectorAll('[aria-modal]')].every((el) => el.getAttribute('role') === 'dialog' && el.hasAttribute('aria-label')),
+      undefined,
+      { timeout: 3_000 },
+    )
+    .catch(() => undefined);
   const { violations } = await new AxeBuilder({ page }).analyze();
   return violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')

@@ -100,11 +100,13 @@ describe('without a session', () => {
     await startApp(recorder.baseUrl);
     if (language) await Storage.writeStorage('language', language);
     if (authType) await Storage.writeStorage('authType', authType);
+    const onSavedSession = jest.fn();
 
-    await startRoute();
+    await startRoute(onSavedSession);
     await settle();
 
     expect(offAll.mock.calls).toEqual([['/welcome_page']]);
+    expect(onSavedSession).not.toHaveBeenCalled();
     expect(settings.language).toBe(expectedLanguage);
     expect(navigation.locale.value).toBe(expectedLanguage);
     expect(settings.verifyMethod).toBe(expectedMethod);
@@ -114,10 +116,12 @@ describe('without a session', () => {
   it('an access token without a refresh token goes to the video page without any request', async () => {
     await startApp(recorder.baseUrl);
     await Storage.setToken('stored-access-token');
+    const onSavedSession = jest.fn();
 
-    await startRoute();
+    await startRoute(onSavedSession);
 
     expect(offAll.mock.calls).toEqual([['/video_page']]);
+    expect(onSavedSession).toHaveBeenCalledTimes(1);
     expect(recorder.requests).toEqual([]);
     expect(controllerRegistry.isRegistered(UserController)).toBe(false);
   });
@@ -131,10 +135,14 @@ describe('with stored tokens', () => {
     const stored = await signIn(VIEWER);
     await storeTokens(stored);
     const registered = controllerRegistry.put(new UserController(), { permanent: true });
+    // The feed's screen is fetched while the session is restored, not after.
+    const toldWith: [string | undefined, number][] = [];
+    const onSavedSession = () => toldWith.push([registered.user.value?.email, offAll.mock.calls.length]);
 
-    await startRoute();
+    await startRoute(onSavedSession);
     await settle();
 
+    expect(toldWith).toEqual([[undefined, 0]]);
     expect(offAll.mock.calls).toEqual([['/video_page']]);
     expect(registered.user.value?.email).toBe(VIEWER.email);
     expect(registered.userWallet.value).toBeDefined();

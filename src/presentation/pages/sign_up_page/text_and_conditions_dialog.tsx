@@ -27,7 +27,7 @@ export function TextAndConditionsDialog() {
   const { width, height } = useWindowDimensions();
   const auth = useController(AuthController, { group: PRIVACY_TAB_GROUP });
   const tab = auth.tabIndex;
-  const { state: document, retry } = useLegalDocument(tab, i18n.language);
+  const { state: legalDocument, retry } = useLegalDocument(tab, i18n.language);
 
   const accept = () => {
     if (tab === TERMS_TAB) {
@@ -55,7 +55,7 @@ export function TextAndConditionsDialog() {
           {tabButton(PRIVACY_TAB, t('Privacy policy'))}
         </View>
         <View style={{ height: height * 0.025 }} />
-        <DocumentBody document={document} onRetry={retry} />
+        <DocumentBody document={legalDocument} onRetry={retry} />
       </ScrollView>
       <View style={styles.actions}>
         <LumivoButton
@@ -65,7 +65,7 @@ export function TextAndConditionsDialog() {
           color={theme.primaryColor}
           textColor={theme.backgroundColor}
           // Only what the viewer could read can be accepted.
-          isDisabled={document.kind !== 'shown'}
+          isDisabled={legalDocument.kind !== 'shown'}
           testID="terms-accept"
         />
         <View style={styles.actionGap} />
