@@ -22,13 +22,12 @@ test('a returning viewer sees the logo drawn while her session is restored, then
 
   let hold: (route: Route) => void = () => undefined;
   const held = new Promise<Route>((resolve) => (hold = resolve));
-  await page.route('**/auth/refresh-token', (route) => hold(route));
+  await page.route('**/auth/refresh-token', (route) => hold(route), { times: 1 });
   await page.reload();
   const refresh = await held;
   // The player draws the logo as SVG into the splash's view while the refresh is held.
   await page.locator('[data-testid="splash-logo-animation"] svg').waitFor({ timeout: SCREEN_TIMEOUT_MS });
   await page.getByTestId('splash-screen').waitFor();
-  await page.unroute('**/auth/refresh-token');
   await refresh.continue();
 
   await page.getByTestId('video-page').waitFor({ timeout: SCREEN_TIMEOUT_MS });

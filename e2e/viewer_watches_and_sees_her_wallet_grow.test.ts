@@ -88,19 +88,25 @@ async function transactionDays(page: Page): Promise<[string, string[]][]> {
   return days;
 }
 
-/** A finger swipe of dx pixels across the pager (negative: to the next page). */
+/** A finger swipe of dx pixels across the pager (negative: to the next page), as touch events. */
 async function swipe(page: Page, dx: number): Promise<void> {
-  const box = await page.getByTestId('wallet-pager').boundingBox();
-  if (!box) throw new Error('the pager is not on the screen');
-  const y = box.y + box.height / 3;
-  const from = box.x + box.width / 2 - dx / 2;
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
-  await touch('touchStart', from);
-  for (let i = 1; i <= 10; i++) await touch('touchMove', from + (dx * i) / 10);
-  await touch('touchEnd', from + dx);
-  await cdp.detach();
+  await page.getByTestId('wallet-pager').evaluate(async (pager, dx) => {
+    const box = pager.getBoundingClientRect();
+    const y = box.top + box.height / 3;
+    const from = box.left + box.width / 2 - dx / 2;
+    const target = document.elementFromPoint(from, y) ?? pager;
+    const send = (type: string, x: number) => {
+      const touch = new Touch({ identifier: 1, target, clientX: x, clientY: y, pageX: x, pageY: y });
+      const touches = type === 'touchend' ? [] : [touch];
+      target.dispatchEvent(new TouchEvent(type, { bubbles: true, cancelable: true, touches, targetTouches: touches, changedTouches: [touch] }));
+    };
+    send('touchstart', from);
+    for (let i = 1; i <= 10; i++) {
+      await new Promise((resolve) => setTimeout(resolve, 16));
+      send('touchmove', from + (dx * i) / 10);
+    }
+    send('touchend', from + dx);
+  }, dx);
 }
 
 /** Waits until the pager shows page n to the eye and to screen readers, and its dot is ticked. */
@@ -183,9 +189,6 @@ test('a viewer watches two paid videos and sees the money, the bar and the movem
 
   await t.test('a finger swipe turns between the transactions and the earnings', async () => {
     await swipe(page, 200);
-    await page.waitForTimeout(1500);
-    await page.screenshot({ path: '/tmp/wallet/after_swipe.png' });
-    console.log('URL', page.url());
     await showsPage(page, 0);
     await swipe(page, -200);
     await showsPage(page, 1);

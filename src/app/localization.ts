@@ -78,8 +78,20 @@ function deviceLocale(): string {
   return matchLocale(deviceLanguageTags()) ?? FALLBACK_LOCALE;
 }
 
-export async function initLocalization(): Promise<I18n> {
+// The start language's chunk is asked for as soon as this module runs, so it arrives while the
+// rest of the bundle is still being evaluated; the import below then finds it loaded.
+async function pickStartLocale(): Promise<string> {
   const start = (await savedLocale()) ?? deviceLocale();
+  LOADERS[start]?.().catch(() => undefined);
+  return start;
+}
+
+let earlyStart: Promise<string> | undefined = pickStartLocale();
+
+export async function initLocalization(): Promise<I18n> {
+  // A second initialisation (the tests) reads the saved choice again.
+  const start = (await earlyStart) ?? (await pickStartLocale());
+  earlyStart = undefined;
   await i18next.use(initReactI18next).init({
     lng: start,
     // Missing keys show the key itself rather than another language's text.

@@ -37,7 +37,7 @@ function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): La
   let loading: Promise<ComponentType<P>> | undefined;
   const once = () => {
     loading ??= load().catch((error: unknown) => {
-      // A failed fetch is tried again on the next use.
+      // A failed preload leaves the fetch to the screen's first use.
       loading = undefined;
       throw error;
     });
