@@ -1,6 +1,5 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import type { Page } from 'playwright-core';
 
 import { VIEWER } from '../server/seed/accounts.ts';
 import { TODAY_LOTS } from '../server/seed/catalog.ts';
@@ -21,12 +20,12 @@ import {
   typeCode,
   withoutRefusalNotes,
 } from './support/sign_up.ts';
+import { answerCaptcha } from './support/captcha.ts';
 import { setUpStack } from './support/stack.ts';
 
 const stack = setUpStack({ backend: true });
 
 const SCREEN_TIMEOUT_MS = 30_000;
-const VIDEO_TIMEOUT_MS = 20_000;
 const NEWCOMER = { email: 'newcomer@example.org', password: 'Newcomer#1' };
 
 async function tokenOf(account: { email: string; password: string }): Promise<string> {
@@ -58,15 +57,6 @@ async function waitUntil(check: () => Promise<boolean>, what: string, timeoutMs 
 }
 
 const enabled = isEnabled;
-
-async function answerCaptcha(page: Page): Promise<void> {
-  const dialog = page.getByTestId('captcha-dialog');
-  await dialog.waitFor({ timeout: VIDEO_TIMEOUT_MS });
-  const digits = await dialog.locator('[data-testid^="captcha-digit-"]').allInnerTexts();
-  await page.getByTestId('captcha-input').fill(digits.join(''));
-  await page.getByTestId('captcha-submit').click();
-  await dialog.waitFor({ state: 'detached' });
-}
 
 test('a newcomer creates an account, confirms it with the e-mailed code, chooses the captcha and earns a first credit', async (t) => {
   const step = stepsOf(t);

@@ -10,6 +10,7 @@ import { E2E_WEB_URL } from './support/config.ts';
 import { type Finger, lendFinger } from './support/finger.ts';
 import { signInAs } from './support/sign_in.ts';
 import { accessibilityProblems } from './support/sign_up.ts';
+import { answerCaptcha } from './support/captcha.ts';
 import { setUpStack } from './support/stack.ts';
 
 const stack = setUpStack({ backend: true });
@@ -102,15 +103,6 @@ async function hasBackground(page: Page, testId: string, colour: string): Promis
     [testId, colour] as const,
     { timeout: 5_000 },
   );
-}
-
-async function answerCaptcha(page: Page): Promise<void> {
-  const dialog = page.getByTestId('captcha-dialog');
-  await dialog.waitFor({ timeout: VIDEO_TIMEOUT_MS });
-  const digits = await dialog.locator('[data-testid^="captcha-digit-"]').allInnerTexts();
-  await page.getByTestId('captcha-input').fill(digits.join(''));
-  await page.getByTestId('captcha-submit').click();
-  await dialog.waitFor({ state: 'detached' });
 }
 
 async function playFirstVideo(page: Page): Promise<string> {

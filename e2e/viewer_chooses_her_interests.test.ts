@@ -10,6 +10,7 @@ import { dev } from './support/backend.ts';
 import { openWatchedPage } from './support/browser.ts';
 import { signInAs } from './support/sign_in.ts';
 import { setUpStack } from './support/stack.ts';
+import { assertNoSidewaysScroll, inEveryLayout } from './support/layouts.ts';
 
 const stack = setUpStack({ backend: true });
 
@@ -105,23 +106,12 @@ test('a viewer follows and unfollows categories, and the backend keeps her choic
   });
 
   await t.test('the page fits 360 and 430 wide phones and a desktop window, light and dark, with no serious accessibility finding', async () => {
-    for (const [name, size] of [
-      ['360', { width: 360, height: 740 }],
-      ['430', { width: 430, height: 932 }],
-      ['desktop', { width: 1280, height: 800 }],
-    ] as const) {
-      await page.setViewportSize(size);
-      for (const scheme of ['light', 'dark'] as const) {
-        await page.emulateMedia({ colorScheme: scheme });
-        await page.getByTestId('category-page-list').waitFor();
-        const overflow = await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);
-        assert.ok(overflow <= 0, `${name} ${scheme}: the page is ${overflow}px wider than the window`);
-        assert.deepEqual(await accessibilityProblems(page), [], `${name} ${scheme}`);
-        await shoot(page, `categories-${name}-${scheme}`);
-      }
-    }
-    await page.emulateMedia({ colorScheme: 'light' });
-    await page.setViewportSize({ width: 390, height: 844 });
+    await inEveryLayout(page, async (layout) => {
+      await page.getByTestId('category-page-list').waitFor();
+      await assertNoSidewaysScroll(page, layout);
+      assert.deepEqual(await accessibilityProblems(page), [], layout);
+      await shoot(page, `categories-${layout.replace(' ', '-')}`);
+    });
   });
 
   await t.test('she follows "Music" and stops following "Sport"; each moves to the end of the other list', async () => {

@@ -9,7 +9,9 @@ import { VIDEOS } from '../server/seed/catalog.ts';
 import { dev } from './support/backend.ts';
 import { openWatchedPage } from './support/browser.ts';
 import { signInAs } from './support/sign_in.ts';
+import { answerCaptcha } from './support/captcha.ts';
 import { setUpStack } from './support/stack.ts';
+import { assertNoSidewaysScroll, inEveryLayout } from './support/layouts.ts';
 
 const stack = setUpStack({ backend: true });
 
@@ -26,15 +28,6 @@ async function choseCaptchaEarlier(page: Page): Promise<void> {
   const text = (t: string) => [...uint32(utf8(t).length), ...utf8(t)];
   const box = Buffer.from([7, ...uint32(1), ...text('authType'), 4, ...text('captcha')]).toString('base64');
   await page.addInitScript((value: string) => window.localStorage.setItem('box:authType', value), box);
-}
-
-async function answerCaptcha(page: Page): Promise<void> {
-  const dialog = page.getByTestId('captcha-dialog');
-  await dialog.waitFor({ timeout: VIDEO_TIMEOUT_MS });
-  const digits = await dialog.locator('[data-testid^="captcha-digit-"]').allInnerTexts();
-  await page.getByTestId('captcha-input').fill(digits.join(''));
-  await page.getByTestId('captcha-submit').click();
-  await dialog.waitFor({ state: 'detached' });
 }
 
 /** The day headings and, under each, the titles of its videos. */
@@ -155,23 +148,12 @@ test('a viewer watches a video, finds it in her history under "Today" and plays 
   });
 
   await t.test('the history fits 360 and 430 wide phones and a desktop window, light and dark, with no serious accessibility finding', async () => {
-    for (const [name, size] of [
-      ['360', { width: 360, height: 740 }],
-      ['430', { width: 430, height: 932 }],
-      ['desktop', { width: 1280, height: 800 }],
-    ] as const) {
-      await page.setViewportSize(size);
-      for (const scheme of ['light', 'dark'] as const) {
-        await page.emulateMedia({ colorScheme: scheme });
-        await page.getByTestId('history-video-card-title').first().waitFor();
-        const overflow = await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);
-        assert.ok(overflow <= 0, `${name} ${scheme}: the page is ${overflow}px wider than the window`);
-        assert.deepEqual(await accessibilityProblems(page), [], `${name} ${scheme}`);
-        await shoot(page, `history-${name}-${scheme}`);
-      }
-    }
-    await page.emulateMedia({ colorScheme: 'light' });
-    await page.setViewportSize({ width: 390, height: 844 });
+    await inEveryLayout(page, async (layout) => {
+      await page.getByTestId('history-video-card-title').first().waitFor();
+      await assertNoSidewaysScroll(page, layout);
+      assert.deepEqual(await accessibilityProblems(page), [], layout);
+      await shoot(page, `history-${layout.replace(' ', '-')}`);
+    });
   });
 
   assert.deepEqual(problems, []);

@@ -6,12 +6,12 @@ import { dev } from './support/backend.ts';
 import { openWatchedPage } from './support/browser.ts';
 import { E2E_WEB_URL } from './support/config.ts';
 import { codeSentTo, fillSignUpForm, pickCountryAndBirthDate, typeCode } from './support/sign_up.ts';
+import { answerCaptcha } from './support/captcha.ts';
 import { setUpStack } from './support/stack.ts';
 
 const stack = setUpStack({ backend: true });
 
 const SCREEN_TIMEOUT_MS = 30_000;
-const VIDEO_TIMEOUT_MS = 20_000;
 const FIRST = { email: 'first.newcomer@example.org', password: 'First-newcomer-1!' };
 const SECOND = { email: 'second.newcomer@example.org', password: 'Second-newcomer-1!' };
 const REGISTRATION = 'registration';
@@ -102,12 +102,7 @@ async function declineTracking(page: Page): Promise<void> {
 
 async function watchFirstVideoWithCaptcha(page: Page): Promise<void> {
   await page.getByTestId('play-pause-button').click();
-  const dialog = page.getByTestId('captcha-dialog');
-  await dialog.waitFor({ timeout: VIDEO_TIMEOUT_MS });
-  const digits = await dialog.locator('[data-testid^="captcha-digit-"]').allInnerTexts();
-  await page.getByTestId('captcha-input').fill(digits.join(''));
-  await page.getByTestId('captcha-submit').click();
-  await dialog.waitFor({ state: 'detached' });
+  await answerCaptcha(page);
 }
 
 async function setAnalytics(page: Page, on: boolean): Promise<void> {

@@ -8,6 +8,7 @@ import { type Backend, dev } from './support/backend.ts';
 import { openWatchedPage } from './support/browser.ts';
 import { type Account, onFeedAs, openProfile, SCREEN_TIMEOUT_MS, signInThroughTheBackend, snackbarText } from './support/profile.ts';
 import { setUpStack } from './support/stack.ts';
+import { assertNoSidewaysScroll, inEveryLayout } from './support/layouts.ts';
 
 const stack = setUpStack({ backend: true });
 
@@ -228,25 +229,16 @@ test('the profile and the personal data fit phones and a desktop window, light a
   });
 
   await t.test('both fit 360 and 430 wide phones and a desktop window, light and dark, with no serious axe finding', async () => {
-    for (const [name, size] of [
-      ['360', { width: 360, height: 740 }],
-      ['430', { width: 430, height: 932 }],
-      ['desktop', { width: 1280, height: 800 }],
-    ] as const) {
-      await page.setViewportSize(size);
-      for (const scheme of ['light', 'dark'] as const) {
-        await page.emulateMedia({ colorScheme: scheme });
-        for (const screen of ['Profile Page', 'Personal Data Page']) {
-          if (screen === 'Personal Data Page') await page.getByTestId('profile-account-information').click();
-          await page.getByTestId(screen).waitFor();
-          const overflow = await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);
-          assert.ok(overflow <= 0, `${name} ${scheme} ${screen}: the page is ${overflow}px wider than the window`);
-          assert.deepEqual(await accessibilityProblems(page), [], `${name} ${scheme} ${screen}`);
-          if (process.env.E2E_SHOTS) await page.screenshot({ path: `${process.env.E2E_SHOTS}/${screen}-${name}-${scheme}.png`, fullPage: true });
-        }
-        await page.getByRole('button', { name: 'Back' }).click();
+    await inEveryLayout(page, async (layout) => {
+      for (const screen of ['Profile Page', 'Personal Data Page']) {
+        if (screen === 'Personal Data Page') await page.getByTestId('profile-account-information').click();
+        await page.getByTestId(screen).waitFor();
+        await assertNoSidewaysScroll(page, `${layout} ${screen}`);
+        assert.deepEqual(await accessibilityProblems(page), [], `${layout} ${screen}`);
+        if (process.env.E2E_SHOTS) await page.screenshot({ path: `${process.env.E2E_SHOTS}/${screen}-${layout.replace(' ', '-')}.png`, fullPage: true });
       }
-    }
+      await page.getByRole('button', { name: 'Back' }).click();
+    });
   });
 
   assert.deepEqual(problems, []);

@@ -10,6 +10,7 @@ import { openWatchedPage } from './support/browser.ts';
 import { E2E_WEB_URL } from './support/config.ts';
 import { lendFinger } from './support/finger.ts';
 import { signInAs } from './support/sign_in.ts';
+import { answerCaptcha } from './support/captcha.ts';
 import { setUpStack } from './support/stack.ts';
 
 const stack = setUpStack({ backend: true });
@@ -92,19 +93,6 @@ async function playing(page: Page): Promise<void> {
     undefined,
     { timeout: VIDEO_TIMEOUT_MS },
   );
-}
-
-/** Reads the digits of the captcha as a person does and types them, or a wrong answer. */
-async function answerCaptcha(page: Page, { right }: { right: boolean }): Promise<void> {
-  const dialog = page.getByTestId('captcha-dialog');
-  await dialog.waitFor({ timeout: VIDEO_TIMEOUT_MS });
-  const digits = await dialog.locator('[data-testid^="captcha-digit-"]').allInnerTexts();
-  assert.equal(digits.length, 5);
-  const answer = digits.join('');
-  const typed = right ? answer : answer.replace(/^./, (d) => String((Number(d) + 1) % 10));
-  await page.getByTestId('captcha-input').fill(typed);
-  await page.getByTestId('captcha-submit').click();
-  await dialog.waitFor({ state: 'detached' });
 }
 
 /** Waits for the next title while making sure no check of the person comes up meanwhile. */

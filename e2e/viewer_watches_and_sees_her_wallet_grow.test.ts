@@ -9,7 +9,9 @@ import { dev } from './support/backend.ts';
 import { openWatchedPage } from './support/browser.ts';
 import { E2E_BACKEND_PORT } from './support/config.ts';
 import { signInAs } from './support/sign_in.ts';
+import { answerCaptcha } from './support/captcha.ts';
 import { setUpStack } from './support/stack.ts';
+import { assertNoSidewaysScroll, inEveryLayout } from './support/layouts.ts';
 
 const stack = setUpStack({ backend: true });
 
@@ -41,15 +43,6 @@ async function signInToFeed(page: Page, account: { email: string; password: stri
 
 async function shows(page: Page, title: string): Promise<void> {
   await page.getByTestId('video-title').filter({ hasText: title }).waitFor({ timeout: VIDEO_TIMEOUT_MS });
-}
-
-async function answerCaptcha(page: Page): Promise<void> {
-  const dialog = page.getByTestId('captcha-dialog');
-  await dialog.waitFor({ timeout: VIDEO_TIMEOUT_MS });
-  const digits = await dialog.locator('[data-testid^="captcha-digit-"]').allInnerTexts();
-  await page.getByTestId('captcha-input').fill(digits.join(''));
-  await page.getByTestId('captcha-submit').click();
-  await dialog.waitFor({ state: 'detached' });
 }
 
 /** Opens the wallet from the bottom bar and waits until it has loaded. */
@@ -233,27 +226,16 @@ test('a viewer watches two paid videos and sees the money, the bar and the movem
   });
 
   await t.test('the screens fit 360 and 430 wide phones and a desktop window, light and dark', async () => {
-    for (const [name, size] of [
-      ['360', { width: 360, height: 740 }],
-      ['430', { width: 430, height: 932 }],
-      ['desktop', { width: 1280, height: 800 }],
-    ] as const) {
-      await page.setViewportSize(size);
-      for (const scheme of ['light', 'dark'] as const) {
-        await page.emulateMedia({ colorScheme: scheme });
-        await page.getByTestId('wallet-pager-dot-0').click();
-        await page.getByTestId('daily-chart').waitFor();
-        const overflow = await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);
-        assert.ok(overflow <= 0, `${name} ${scheme}: the page is ${overflow}px wider than the window`);
-        assert.deepEqual(await accessibilityProblems(page), [], `${name} ${scheme}: earnings`);
-        await shoot(page, `day-${name}-${scheme}`);
-        await openTransactions(page);
-        assert.deepEqual(await accessibilityProblems(page), [], `${name} ${scheme}: transactions`);
-        await shoot(page, `transactions-${name}-${scheme}`);
-      }
-    }
-    await page.emulateMedia({ colorScheme: 'light' });
-    await page.setViewportSize({ width: 390, height: 844 });
+    await inEveryLayout(page, async (layout) => {
+      await page.getByTestId('wallet-pager-dot-0').click();
+      await page.getByTestId('daily-chart').waitFor();
+      await assertNoSidewaysScroll(page, layout);
+      assert.deepEqual(await accessibilityProblems(page), [], `${layout}: earnings`);
+      await shoot(page, `day-${layout.replace(' ', '-')}`);
+      await openTransactions(page);
+      assert.deepEqual(await accessibilityProblems(page), [], `${layout}: transactions`);
+      await shoot(page, `transactions-${layout.replace(' ', '-')}`);
+    });
   });
 
   await t.test('"Withdraw LV" hands her over to the web wallet in a new tab and the wallet stays open', async () => {

@@ -8,6 +8,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { launchBrowser } from '../../e2e/support/browser.ts';
+import { answerCaptcha } from '../../e2e/support/captcha.ts';
 import { startBackendProcess } from '../../src/test_support/backend_process.ts';
 import { buildWeb, localBackendEnv } from '../build_web.ts';
 import { serveWeb } from '../serve_web.ts';
@@ -45,14 +46,6 @@ async function recordMarks(page: Page): Promise<void> {
       true,
     );
   }, captchaBox());
-}
-
-async function answerCaptcha(page: Page): Promise<void> {
-  const dialog = page.getByTestId('captcha-dialog');
-  const digits = await dialog.locator('[data-testid^="captcha-digit-"]').allInnerTexts();
-  await page.getByTestId('captcha-input').fill(digits.join(''));
-  await page.getByTestId('captcha-submit').click();
-  await dialog.waitFor({ state: 'detached' });
 }
 
 async function watchPlaylist(page: Page, url: string): Promise<Mark[]> {
