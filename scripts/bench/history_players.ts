@@ -1,18 +1,10 @@
 // Scrolls a history of 100 entries from top to bottom in headless Chromium and prints the largest
 // number of live players beside the visible cards + 2, and the JS heap against the empty history.
 // Uses the end-to-end build (E2E_BUILD_DIR; built here when it is missing) and ports.
-import { execFileSync } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { VIEWER } from '../../server/seed/accounts.ts';
-import { startBackend } from '../../e2e/support/backend.ts';
-import { launchBrowser } from '../../e2e/support/browser.ts';
-import { E2E_BUILD_DIR } from '../../e2e/support/config.ts';
-import { signInAs } from '../../e2e/support/sign_in.ts';
-import { startWeb, stopWeb } from '../../e2e/support/web_server.ts';
+import { withSignedInViewer } from './support/signed_in_viewer.ts';
 
 const ENTRIES = 100;
 const PER_DAY = 4;
@@ -62,21 +54,12 @@ async function openHistory(page: Page): Promise<void> {
 }
 
 async function main(): Promise<void> {
-  if (!existsSync(E2E_BUILD_DIR)) execFileSync(process.execPath, ['scripts/build_web.ts', '--e2e'], { stdio: 'inherit' });
-  const dataDir = mkdtempSync(join(tmpdir(), 'lumivo-bench-'));
-  const backend = await startBackend({ dataDir });
-  const web = await startWeb();
-  const browser = await launchBrowser();
-  try {
-    const page = await (await browser.newContext({ viewport: { width: 390, height: 844 } })).newPage();
-    let history: Entry[] = [];
-    await page.route('**/api/user/view/history?*', (route) =>
+  let history: Entry[] = [];
+  const serveHistory = (page: Page) =>
+    page.route('**/api/user/view/history?*', (route) =>
       route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(history) }),
     );
-    await signInAs(page, VIEWER.email, VIEWER.password);
-    await page.getByTestId('permissions-cancel').click({ timeout: TIMEOUT_MS });
-    await page.getByTestId('video-page').waitFor({ timeout: TIMEOUT_MS });
-
+  await withSignedInViewer(serveHistory, async (page, backend) => {
     await openHistory(page);
     await page.getByTestId('history-empty').waitFor({ timeout: TIMEOUT_MS });
     const emptyHeap = await heapBytes(page);
@@ -114,12 +97,7 @@ async function main(): Promise<void> {
         '',
       ].join('\n'),
     );
-  } finally {
-    await browser.close();
-    await stopWeb(web);
-    await backend.stop();
-    rmSync(dataDir, { recursive: true, force: true });
-  }
+  });
 }
 
 async function signInToken(base: string): Promise<string> {

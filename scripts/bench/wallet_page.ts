@@ -3,18 +3,10 @@
 // the same page, as a ratio. The open includes the answer's delivery by the browser's route and
 // the wallet's own update. Uses the end-to-end build (E2E_BUILD_DIR; built here when it is
 // missing) and ports; WALLET_BENCH_N sets another number of transactions.
-import { execFileSync } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { VIEWER } from '../../server/seed/accounts.ts';
-import { startBackend } from '../../e2e/support/backend.ts';
-import { launchBrowser } from '../../e2e/support/browser.ts';
-import { E2E_BUILD_DIR } from '../../e2e/support/config.ts';
-import { signInAs } from '../../e2e/support/sign_in.ts';
-import { startWeb, stopWeb } from '../../e2e/support/web_server.ts';
+import { withSignedInViewer } from './support/signed_in_viewer.ts';
 
 const TRANSACTIONS = Number(process.env.WALLET_BENCH_N ?? 10_000);
 const ROUNDS = 5;
@@ -94,19 +86,10 @@ async function leaveWallet(page: Page): Promise<void> {
 }
 
 async function main(): Promise<void> {
-  if (!existsSync(E2E_BUILD_DIR)) execFileSync(process.execPath, ['scripts/build_web.ts', '--e2e'], { stdio: 'inherit' });
-  const dataDir = mkdtempSync(join(tmpdir(), 'lumivo-bench-'));
-  const backend = await startBackend({ dataDir });
-  const web = await startWeb();
-  const browser = await launchBrowser();
-  try {
-    const page = await (await browser.newContext({ viewport: { width: 390, height: 844 } })).newPage();
-    const text = answerText(TRANSACTIONS, Date.now());
-    await page.route('**/api/transactions?*', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: text }));
-    await signInAs(page, VIEWER.email, VIEWER.password);
-    await page.getByTestId('permissions-cancel').click({ timeout: TIMEOUT_MS });
-    await page.getByTestId('video-page').waitFor({ timeout: TIMEOUT_MS });
-
+  const text = answerText(TRANSACTIONS, Date.now());
+  const serveTransactions = (page: Page) =>
+    page.route('**/api/transactions?*', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: text }));
+  await withSignedInViewer(serveTransactions, async (page) => {
     const opens: number[] = [];
     for (let i = 0; i < ROUNDS; i++) {
       opens.push(await openWalletMs(page));
@@ -126,12 +109,7 @@ async function main(): Promise<void> {
         '',
       ].join('\n'),
     );
-  } finally {
-    await browser.close();
-    await stopWeb(web);
-    await backend.stop();
-    rmSync(dataDir, { recursive: true, force: true });
-  }
+  });
 }
 
 await main();

@@ -45,6 +45,22 @@ type Periods = {
   monthSum: number;
 };
 
+/** Periods without a single transaction, fresh each call (they are filled in place). */
+function noPeriods(): Periods {
+  return {
+    sortedTransactions: [],
+    todayTransactions: [],
+    weekTransactions: [],
+    monthTransactions: [],
+    todayTransfers: [],
+    weekTransfers: [],
+    monthTransfers: [],
+    todaySum: 0,
+    weekSum: 0,
+    monthSum: 0,
+  };
+}
+
 /** The viewer's wallet: balance, the last 31 days grouped by day, earnings per period and their charts. */
 export class WalletController extends Controller {
   readonly wallet = new Observable<UserWallet | undefined>(new UserWallet({ updatedAt: new Date() }));
@@ -94,18 +110,7 @@ export class WalletController extends Controller {
   forgetViewer(): void {
     this.viewer += 1;
     this.wallet.value = new UserWallet({ updatedAt: this.now() });
-    this.show({
-      sortedTransactions: [],
-      todayTransactions: [],
-      weekTransactions: [],
-      monthTransactions: [],
-      todayTransfers: [],
-      weekTransfers: [],
-      monthTransfers: [],
-      todaySum: 0,
-      weekSum: 0,
-      monthSum: 0,
-    });
+    this.show(noPeriods());
     this.countDailyDataForChart();
     this.countWeeklyDataForChart();
     this.countMonthlyDataForChart();
@@ -188,18 +193,7 @@ export class WalletController extends Controller {
   /** Groups the transactions by day and picks today's, this week's and this month's; throws on one without date or sum. */
   private splitByPeriod(transactions: readonly TransactionModel[], now: Date): Periods {
     const today = dateFieldsOf(now);
-    const periods: Periods = {
-      sortedTransactions: [],
-      todayTransactions: [],
-      weekTransactions: [],
-      monthTransactions: [],
-      todayTransfers: [],
-      weekTransfers: [],
-      monthTransfers: [],
-      todaySum: 0,
-      weekSum: 0,
-      monthSum: 0,
-    };
+    const periods = noPeriods();
     const groups = new DayGroups();
     for (const transaction of transactions) {
       const dated = datedOf(transaction);
