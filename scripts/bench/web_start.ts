@@ -1,7 +1,9 @@
 // The web app's start-up cost against a blank Expo app built from the same node_modules, side by
 // side in one run: the JavaScript loaded at start (raw and gzip) with the ten largest modules, then
 // cold start to the interactive welcome page in headless Chromium (median of 7 interleaved runs,
-// with and without 4 × CPU throttling) and the JS heap after load.
+// with and without 4 × CPU throttling) and the JS heap after load. A third export, the stack's
+// floor (the blank app plus the navigation and translation kits every screen sits in, one screen,
+// nothing of ours), shows how much of the budget the chosen libraries take before any app code.
 // Usage: node scripts/bench/web_start.ts [--runs N] [--skip-build]
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
@@ -36,8 +38,8 @@ function exportWeb(projectDir: string, outDir: string, env: NodeJS.ProcessEnv = 
 }
 
 /** A blank Expo app: one entry file that renders one Text, using this repository's node_modules. */
-function blankApp(): string {
-  const dir = join(WORK, 'blank');
+function blankApp(name = 'blank'): string {
+  const dir = join(WORK, name);
   rmSync(dir, { recursive: true, force: true });
   mkdirSync(dir, { recursive: true });
   symlinkSync(join(ROOT, 'node_modules'), join(dir, 'node_modules'));
@@ -49,6 +51,29 @@ function blankApp(): string {
       "import { registerRootComponent } from 'expo';",
       "import { Text } from 'react-native';",
       'function App() { return <Text testID="blank-text">Hello</Text>; }',
+      'registerRootComponent(App);',
+    ].join('\n'),
+  );
+  return dir;
+}
+
+/** The blank app inside the kits the app cannot start without: a native stack with one screen whose text comes from i18next. */
+function floorApp(): string {
+  const dir = blankApp('floor');
+  writeFileSync(
+    join(dir, 'index.js'),
+    [
+      "import { registerRootComponent } from 'expo';",
+      "import { Pressable, Text } from 'react-native';",
+      "import { NavigationContainer } from '@react-navigation/native';",
+      "import { createNativeStackNavigator } from '@react-navigation/native-stack';",
+      "import { SafeAreaProvider } from 'react-native-safe-area-context';",
+      "import i18next from 'i18next';",
+      "import { initReactI18next, useTranslation } from 'react-i18next';",
+      "i18next.use(initReactI18next).init({ lng: 'en', resources: { en: { translation: { signIn: 'Sign in' } } } });",
+      'const Stack = createNativeStackNavigator();',
+      'function Welcome() { const { t } = useTranslation(); return <Pressable testID="floor-sign-in" onPress={() => {}}><Text>{t("signIn")}</Text></Pressable>; }',
+      'function App() { return <SafeAreaProvider><NavigationContainer><Stack.Navigator screenOptions={{ headerShown: false }}><Stack.Screen name="welcome" component={Welcome} /></Stack.Navigator></NavigationContainer></SafeAreaProvider>; }',
       'registerRootComponent(App);',
     ].join('\n'),
   );
@@ -106,16 +131,20 @@ const builds: Build[] = [
       ['welcome', '[data-testid="welcome-sign-in"]'],
     ],
   },
+  { name: 'stack floor', dir: join(WORK, 'floor-dist'), milestones: [['welcome', '[data-testid="floor-sign-in"]']] },
   { name: 'blank Expo app', dir: join(WORK, 'blank-dist'), milestones: [['text', '[data-testid="blank-text"]']] },
 ];
 if (!process.argv.includes('--skip-build')) {
   exportWeb(ROOT, builds[0]!.dir, EXPORT_ENV);
-  exportWeb(blankApp(), builds[1]!.dir);
+  // Built as the app is: the floor is what the app's own export could shrink to at best.
+  exportWeb(floorApp(), builds[1]!.dir, EXPORT_ENV);
+  exportWeb(blankApp(), builds[2]!.dir);
 }
 
-const [app, blank] = builds.map((b) => sizesOf(b.dir)) as [Sizes, Sizes];
+const [app, floor, blank] = builds.map((b) => sizesOf(b.dir)) as [Sizes, Sizes, Sizes];
 process.stdout.write('web JavaScript loaded at start\n');
 process.stdout.write(`  Lumivo   raw ${kb(app.raw).padStart(10)}  gzip ${kb(app.gzip).padStart(9)}\n`);
+process.stdout.write(`  floor    raw ${kb(floor.raw).padStart(10)}  gzip ${kb(floor.gzip).padStart(9)}   (${ratio(floor.gzip, blank.gzip)} × blank gzip)\n`);
 process.stdout.write(`  blank    raw ${kb(blank.raw).padStart(10)}  gzip ${kb(blank.gzip).padStart(9)}\n`);
 const gzipRatio = app.gzip / blank.gzip;
 process.stdout.write(`  ratio    raw ${ratio(app.raw, blank.raw).padStart(8)} ×  gzip ${gzipRatio.toFixed(2).padStart(7)} ×   budget ≤ ${BUDGET_GZIP} × gzip: ${gzipRatio <= BUDGET_GZIP ? 'within' : 'OVER'}\n`);
@@ -128,19 +157,22 @@ const served = await Promise.all(builds.map((b) => listen(b.dir)));
 const browser = await launchBrowser();
 try {
   for (const cpuRate of [1, 4]) {
-    const figures: StartFigures[][] = [[], []];
+    const figures: StartFigures[][] = builds.map(() => []);
     for (let run = 0; run < RUNS; run++) {
-      // Interleaved, so that a busy moment of the machine hits both alike.
-      for (const i of [0, 1]) figures[i]!.push(await coldStart(browser, served[i]!.url, builds[i]!.milestones, cpuRate));
+      // Interleaved, so that a busy moment of the machine hits all alike.
+      for (const [i, build] of builds.entries()) figures[i]!.push(await coldStart(browser, served[i]!.url, build.milestones, cpuRate));
     }
-    const [appMs, blankMs] = figures.map((f) => median(f.map((x) => x.ms))) as [number, number];
-    const [appHeap, blankHeap] = figures.map((f) => median(f.map((x) => x.heap))) as [number, number];
+    const ms = figures.map((f) => median(f.map((x) => x.ms)));
+    const heap = figures.map((f) => median(f.map((x) => x.heap)));
+    const [appMs, floorMs, blankMs] = ms as [number, number, number];
     const startRatio = appMs / blankMs;
     process.stdout.write(`cold start to the first interactive screen, ${cpuRate === 1 ? 'no throttling' : `${cpuRate} × CPU throttling`}, median of ${RUNS}\n`);
-    process.stdout.write(`  Lumivo welcome page ${appMs.toFixed(0).padStart(6)} ms   heap ${kb(appHeap).padStart(10)}\n`);
-    process.stdout.write(`  blank app's text    ${blankMs.toFixed(0).padStart(6)} ms   heap ${kb(blankHeap).padStart(10)}\n`);
-    process.stdout.write(`  where the time goes (medians)\n    Lumivo  ${breakdown(figures[0]!, builds[0]!.milestones)}\n    blank   ${breakdown(figures[1]!, builds[1]!.milestones)}\n`);
-    process.stdout.write(`  ratio ${startRatio.toFixed(2)} × (heap ${ratio(appHeap, blankHeap)} ×)   budget ≤ ${BUDGET_START} ×: ${startRatio <= BUDGET_START ? 'within' : 'OVER'}\n`);
+    const labels = ['Lumivo welcome page', 'floor welcome page ', "blank app's text   "];
+    for (const [i, build] of builds.entries()) {
+      process.stdout.write(`  ${labels[i]} ${ms[i]!.toFixed(0).padStart(6)} ms   heap ${kb(heap[i]!).padStart(10)}   ${breakdown(figures[i]!, build.milestones)}\n`);
+    }
+    process.stdout.write(`  ratio ${startRatio.toFixed(2)} × (heap ${ratio(heap[0]!, heap[2]!)} ×)   budget ≤ ${BUDGET_START} ×: ${startRatio <= BUDGET_START ? 'within' : 'OVER'}\n`);
+    process.stdout.write(`  the stack's floor alone: ${(floorMs / blankMs).toFixed(2)} × blank; Lumivo ${(appMs / floorMs).toFixed(2)} × the floor\n`);
   }
 } finally {
   await browser.close();

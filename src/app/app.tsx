@@ -9,8 +9,12 @@ import { AppNavigator } from '../global/routes/app_navigator';
 import { themes, useLumivoFonts } from '../global/themes';
 import { SnackbarHost } from '../modules/snackbar/snackbar_host';
 import { CaptchaHost } from '../platform/captcha/captcha_host';
+import { initialSafeAreaMetrics } from '../platform/safe_area/initial_metrics';
 import { DialogHost } from '../presentation/widgets/dialog_host';
 import { initializeRoot } from './root_initialization';
+
+// Read once: the provider takes a start value only on its first render.
+const INITIAL_METRICS = initialSafeAreaMetrics();
 
 /** The root view: the navigator in the theme of the app's brightness, and the hosts drawn above every screen. */
 export function App() {
@@ -26,7 +30,7 @@ export function App() {
 
   if (!fontsLoaded && !fontError) return null;
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={INITIAL_METRICS}>
       <View style={[styles.root, { backgroundColor: theme.backgroundColor }]} testID="app-root">
         <StatusBar style={theme.appBarTheme.statusBarStyle} />
         <AppNavigator theme={theme} />

@@ -4,6 +4,7 @@ import { initReactI18next } from 'react-i18next';
 
 import type en from '../../assets/translations/en.json';
 import { deviceLanguageTags } from '@/platform/device_locales/device_locales';
+import { readStoredTextAtOnce } from '@/platform/early_store/early_store';
 
 type Translations = Record<string, string>;
 
@@ -79,14 +80,27 @@ function deviceLocale(): string {
 }
 
 // The start language's chunk is asked for as soon as this module runs, so it arrives while the
-// rest of the bundle is still being evaluated; the import below then finds it loaded.
-async function pickStartLocale(): Promise<string> {
-  const start = (await savedLocale()) ?? deviceLocale();
-  LOADERS[start]?.().catch(() => undefined);
-  return start;
+// rest of the bundle is still being evaluated; the import below then finds it loaded. Where the
+// saved choice can be read at once (the web), the request goes out during that evaluation rather
+// than after it.
+function startLocaleAtOnce(): string | undefined {
+  const saved = readStoredTextAtOnce(SAVED_LOCALE_KEY);
+  if (saved === undefined) return undefined;
+  return saved && saved in LOADERS ? saved : deviceLocale();
 }
 
-let earlyStart: Promise<string> | undefined = pickStartLocale();
+async function pickStartLocale(): Promise<string> {
+  return (await savedLocale()) ?? deviceLocale();
+}
+
+function askEarly(locale: string): string {
+  LOADERS[locale]?.().catch(() => undefined);
+  return locale;
+}
+
+const atOnce = startLocaleAtOnce();
+let earlyStart: Promise<string> | undefined =
+  atOnce === undefined ? pickStartLocale().then(askEarly) : Promise.resolve(askEarly(atOnce));
 
 export async function initLocalization(): Promise<I18n> {
   // A second initialisation (the tests) reads the saved choice again.
