@@ -9,7 +9,7 @@ import { VIDEOS } from '../server/seed/catalog.ts';
 import { dev } from './support/backend.ts';
 import { openWatchedPage } from './support/browser.ts';
 import { signInAs } from './support/sign_in.ts';
-import { answerCaptcha } from './support/captcha.ts';
+import { answerCaptcha, choseCaptchaEarlier } from './support/captcha.ts';
 import { setUpStack } from './support/stack.ts';
 import { assertNoSidewaysScroll, inEveryLayout } from './support/layouts.ts';
 
@@ -20,15 +20,6 @@ const VIDEO_TIMEOUT_MS = 20_000;
 const SHOTS = process.env.E2E_SHOTS;
 
 const FIRST = VIDEOS.find((v) => v.id === 1)!.title;
-
-/** A viewer who chose the captcha on an earlier visit, as the settings screen stores it. */
-async function choseCaptchaEarlier(page: Page): Promise<void> {
-  const utf8 = (text: string) => [...Buffer.from(text, 'utf8')];
-  const uint32 = (n: number) => [(n >>> 24) & 0xff, (n >>> 16) & 0xff, (n >>> 8) & 0xff, n & 0xff];
-  const text = (t: string) => [...uint32(utf8(t).length), ...utf8(t)];
-  const box = Buffer.from([7, ...uint32(1), ...text('authType'), 4, ...text('captcha')]).toString('base64');
-  await page.addInitScript((value: string) => window.localStorage.setItem('box:authType', value), box);
-}
 
 /** The day headings and, under each, the titles of its videos. */
 async function historyByDay(page: Page): Promise<{ day: string; titles: string[] }[]> {

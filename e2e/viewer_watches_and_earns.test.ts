@@ -10,7 +10,7 @@ import { openWatchedPage } from './support/browser.ts';
 import { E2E_WEB_URL } from './support/config.ts';
 import { lendFinger } from './support/finger.ts';
 import { signInAs } from './support/sign_in.ts';
-import { answerCaptcha } from './support/captcha.ts';
+import { answerCaptcha, choseCaptchaEarlier } from './support/captcha.ts';
 import { setUpStack } from './support/stack.ts';
 
 const stack = setUpStack({ backend: true });
@@ -58,18 +58,6 @@ const SEED_BALANCE = Number(VIEWER_SEED_BALANCE.split(' ')[0]);
 const same = (a: number, b: number) => Math.abs(a - b) < 1e-9;
 
 // ---- what the viewer does --------------------------------------------------------------------
-
-/** A viewer who chose the captcha on an earlier visit: the choice the settings screen stores under "authType". */
-async function choseCaptchaEarlier(page: Page): Promise<void> {
-  // The store keeps one box per key, as base64 of a map tag, the entry count and the tagged entry.
-  const utf8 = (text: string) => [...Buffer.from(text, 'utf8')];
-  const uint32 = (n: number) => [(n >>> 24) & 0xff, (n >>> 16) & 0xff, (n >>> 8) & 0xff, n & 0xff];
-  const text = (t: string) => [...uint32(utf8(t).length), ...utf8(t)];
-  const MAP = 7;
-  const TEXT = 4;
-  const box = Buffer.from([MAP, ...uint32(1), ...text('authType'), TEXT, ...text('captcha')]).toString('base64');
-  await page.addInitScript((value: string) => window.localStorage.setItem('box:authType', value), box);
-}
 
 /** Signs in, declines the first visit's data-tracking request and waits for the first video. */
 async function openFeed(page: Page): Promise<void> {

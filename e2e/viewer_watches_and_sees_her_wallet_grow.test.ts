@@ -9,7 +9,7 @@ import { dev } from './support/backend.ts';
 import { openWatchedPage } from './support/browser.ts';
 import { E2E_BACKEND_PORT } from './support/config.ts';
 import { signInAs } from './support/sign_in.ts';
-import { answerCaptcha } from './support/captcha.ts';
+import { answerCaptcha, choseCaptchaEarlier } from './support/captcha.ts';
 import { setUpStack } from './support/stack.ts';
 import { assertNoSidewaysScroll, inEveryLayout } from './support/layouts.ts';
 
@@ -22,15 +22,6 @@ const WEB_WALLET_URL = `http://localhost:${E2E_BACKEND_PORT}/wallet/`;
 const SHOTS = process.env.WALLET_SHOTS;
 
 const titleOf = (videoId: number) => VIDEOS.find((v) => v.id === videoId)!.title;
-
-/** A viewer who chose the captcha earlier, as the settings screen stores it under "authType". */
-async function choseCaptchaEarlier(page: Page): Promise<void> {
-  const utf8 = (text: string) => [...Buffer.from(text, 'utf8')];
-  const uint32 = (n: number) => [(n >>> 24) & 0xff, (n >>> 16) & 0xff, (n >>> 8) & 0xff, n & 0xff];
-  const text = (t: string) => [...uint32(utf8(t).length), ...utf8(t)];
-  const box = Buffer.from([7, ...uint32(1), ...text('authType'), 4, ...text('captcha')]).toString('base64');
-  await page.addInitScript((value: string) => window.localStorage.setItem('box:authType', value), box);
-}
 
 async function signInToFeed(page: Page, account: { email: string; password: string }): Promise<void> {
   await signInAs(page, account.email, account.password);

@@ -13,3 +13,15 @@ export async function answerCaptcha(page: Page, { right = true } = {}): Promise<
   await page.getByTestId('captcha-submit').click();
   await dialog.waitFor({ state: 'detached' });
 }
+
+/** A viewer who chose the captcha on an earlier visit: the choice the settings screen stores under "authType". */
+export async function choseCaptchaEarlier(page: Page): Promise<void> {
+  // The store keeps one box per key, as base64 of a map tag, the entry count and the tagged entry.
+  const utf8 = (text: string) => [...Buffer.from(text, 'utf8')];
+  const uint32 = (n: number) => [(n >>> 24) & 0xff, (n >>> 16) & 0xff, (n >>> 8) & 0xff, n & 0xff];
+  const text = (t: string) => [...uint32(utf8(t).length), ...utf8(t)];
+  const MAP = 7;
+  const TEXT = 4;
+  const box = Buffer.from([MAP, ...uint32(1), ...text('authType'), TEXT, ...text('captcha')]).toString('base64');
+  await page.addInitScript((value: string) => window.localStorage.setItem('box:authType', value), box);
+}

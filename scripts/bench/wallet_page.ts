@@ -6,27 +6,13 @@
 import type { Page } from 'playwright-core';
 
 import { VIEWER } from '../../server/seed/accounts.ts';
+import { transactionsAnswer } from '../../src/test_support/transactions_answer.ts';
 import { withSignedInViewer } from './support/signed_in_viewer.ts';
 
 const TRANSACTIONS = Number(process.env.WALLET_BENCH_N ?? 10_000);
 const ROUNDS = 5;
 const PARSE_ROUNDS = 25;
-const DAY_MS = 86_400_000;
 const TIMEOUT_MS = 30_000;
-
-/** An "api/transactions" answer of n movements over the last 31 days, newest first. */
-function answerText(n: number, now: number): string {
-  const rows = Array.from({ length: n }, (_, i) => ({
-    id: n - i,
-    recipient: { id: 1, email: VIEWER.email, nickname: null, name: 'Ann' },
-    sender: { id: 7, email: 'ads@northwind.test', nickname: null, name: 'Northwind' },
-    sum: `${((i * 37) % 1000) / 1000} LV`,
-    sum_eur: 0.01,
-    type: i % 10 === 9 ? 'outcome' : 'transfer',
-    created_at: new Date(now - Math.floor((i / n) * 31 * DAY_MS)).toISOString(),
-  }));
-  return JSON.stringify(rows);
-}
 
 /**
  * Milliseconds from the tap on "Wallet" until its reload has ended and the balance, the chart and
@@ -86,7 +72,7 @@ async function leaveWallet(page: Page): Promise<void> {
 }
 
 async function main(): Promise<void> {
-  const text = answerText(TRANSACTIONS, Date.now());
+  const text = transactionsAnswer(TRANSACTIONS, Date.now(), VIEWER.email);
   const serveTransactions = (page: Page) =>
     page.route('**/api/transactions?*', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: text }));
   await withSignedInViewer(serveTransactions, async (page) => {

@@ -3,24 +3,10 @@ import { TransactionModel } from '@/domain/models/transaction_model';
 import { at } from '@/test_support/at';
 import { useEnglish } from '@/test_support/service_session';
 import { WalletController } from '../wallet_controller';
+import { transactionsAnswer } from '@/test_support/transactions_answer';
 
-const DAY_MS = 86_400_000;
 const SIZES = [1_000, 10_000];
 const ROUNDS = 25;
-
-/** An "api/transactions" answer of n movements over the last 31 days, newest first. */
-function answerText(n: number, now: number): string {
-  const rows = Array.from({ length: n }, (_, i) => ({
-    id: n - i,
-    recipient: { id: 1, email: 'viewer@lumivo.test', nickname: null, name: 'Ann' },
-    sender: { id: 7, email: 'ads@northwind.test', nickname: null, name: 'Northwind' },
-    sum: `${((i * 37) % 1000) / 1000} LV`,
-    sum_eur: 0.01,
-    type: i % 10 === 9 ? 'outcome' : 'transfer',
-    created_at: new Date(now - Math.floor((i / n) * 31 * DAY_MS)).toISOString(),
-  }));
-  return JSON.stringify(rows);
-}
 
 /** Median milliseconds of a few warmed-up rounds. */
 async function median(run: () => unknown): Promise<number> {
@@ -41,7 +27,7 @@ test('wallet series timings', async () => {
   const lines = ['updateWallet computation (median of 25 rounds)'];
   const updates: number[] = [];
   for (const n of SIZES) {
-    const text = answerText(n, now.getTime());
+    const text = transactionsAnswer(n, now.getTime(), 'viewer@lumivo.test');
     const transactions = (JSON.parse(text) as unknown[]).map(TransactionModel.fromMap);
     const controller = new WalletController({
       apiService: { getTransactions: async () => transactions },
