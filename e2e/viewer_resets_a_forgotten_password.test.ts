@@ -36,11 +36,10 @@ async function signInAnswer(password: string): Promise<{ status: number; body: s
 test('a viewer who forgot her password resets it with an e-mailed code and signs in with the new one (desktop window)', async (t) => {
   const step = stepsOf(t);
   await dev(stack.backend, 'reset', {});
-  const { page, problems, context } = await openWatchedPage(stack.browser);
+  // The page's clock runs on as usual until the journey moves it on by the code's lifetime.
+  const { page, problems, context } = await openWatchedPage(stack.browser, { clock: true });
   await page.setViewportSize({ width: 1280, height: 800 });
   const refusals = recordRefusals(page);
-  // The page's clock runs on as usual until the journey moves it on by the code's lifetime.
-  await page.clock.install();
 
   await step('from sign-in she opens the reset and asks for a code', async () => {
     await page.goto(E2E_WEB_URL);

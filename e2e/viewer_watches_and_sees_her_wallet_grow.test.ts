@@ -53,8 +53,19 @@ async function balanceText(page: Page): Promise<string> {
   return page.getByTestId('user-balance-card-balance').innerText();
 }
 
+/** Turns the pager to page n by its dot and waits until the page has slid all the way in. */
+async function turnTo(page: Page, n: number): Promise<void> {
+  await page.getByTestId(`wallet-pager-dot-${n}`).click();
+  await page.waitForFunction((n) => {
+    const pager = document.querySelector('[data-testid="wallet-pager"]')?.getBoundingClientRect();
+    const shown = document.querySelector(`[data-testid="wallet-pager-page-${n}"]`)?.getBoundingClientRect();
+    return pager !== undefined && shown !== undefined && Math.abs(shown.left - pager.left) < 1;
+  }, n);
+}
+
+// A scan while the page is still sliding in reads colours over whatever passes beneath it.
 async function openTransactions(page: Page): Promise<void> {
-  await page.getByTestId('wallet-pager-dot-1').click();
+  await turnTo(page, 1);
   await page.getByTestId('transaction-page').waitFor();
 }
 
@@ -128,14 +139,16 @@ test('a viewer watches two paid videos and sees the money, the bar and the movem
     await shows(page, titleOf(3));
   });
 
-  // The backend writes UTC times, and the chart places a zoned time at its UTC hour.
-  const hours = new Set([new Date().getUTCHours()]);
+  // The backend writes UTC times, and the chart places a zoned time at its UTC hour; the page's
+  // clock is the one that counts (it may play another day, E2E_NOW).
+  const pageHour = () => page.evaluate(() => new Date().getUTCHours());
+  const hours = new Set([await pageHour()]);
 
   await t.test('the wallet shows the new balance, today’s sum and today’s bar at the current hour', async () => {
     await openWallet(page);
     assert.equal(await balanceText(page), '9.000 LV');
     assert.equal(await page.getByTestId('earnings-heading').innerText(), 'Today earned: 1.25 LV');
-    hours.add(new Date().getUTCHours());
+    hours.add(await pageHour());
     const chart = page.getByTestId('daily-chart');
     await chart.waitFor({ timeout: SCREEN_TIMEOUT_MS });
     const label = (await chart.getAttribute('aria-label')) ?? '';
@@ -218,7 +231,7 @@ test('a viewer watches two paid videos and sees the money, the bar and the movem
 
   await t.test('the screens fit 360 and 430 wide phones and a desktop window, light and dark', async () => {
     await inEveryLayout(page, async (layout) => {
-      await page.getByTestId('wallet-pager-dot-0').click();
+      await turnTo(page, 0);
       await page.getByTestId('daily-chart').waitFor();
       await assertNoSidewaysScroll(page, layout);
       assert.deepEqual(await accessibilityProblems(page), [], `${layout}: earnings`);

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import type { Page } from 'playwright-core';
+import type { Page, Route } from 'playwright-core';
 
 import { openWatchedPage } from './support/browser.ts';
 import { E2E_WEB_URL } from './support/config.ts';
@@ -57,7 +57,8 @@ test('a visitor switches the language in the dialog, and it stays after a reload
   await dialog.getByRole('button', { name: 'Deutsch' }).click();
   await dialog.waitFor({ state: 'detached' });
 
-  assert.equal(await picker.getAttribute('aria-label'), 'Sprache: Deutsch');
+  // The dialog stays until the German texts are in place, so the label reads German once it is gone.
+  await page.locator('[data-testid="language-picker"][aria-label="Sprache: Deutsch"]').waitFor();
   assert.equal(await picker.getByTestId('flag-assets/svg/country/de.svg').count(), 1);
   assert.equal(await cancelTextOfDialog(page), 'Abbrechen');
 
@@ -67,6 +68,48 @@ test('a visitor switches the language in the dialog, and it stays after a reload
   assert.equal(await page.getByTestId('language-picker').getAttribute('aria-label'), 'Sprache: Deutsch');
   assert.equal(await cancelTextOfDialog(page), 'Abbrechen');
 
+  assert.deepEqual(problems, []);
+  await context.close();
+});
+
+/** Holds back the requests for a language's texts until the journey answers them. */
+async function holdTranslations(page: Page, locale: string): Promise<{ arrived: Promise<Route> }> {
+  let arrive!: (route: Route) => void;
+  const arrived = new Promise<Route>((done) => (arrive = done));
+  await page.route(`**/_expo/static/js/web/${locale}-*.js`, async (route) => {
+    const answer = await route.fetch();
+    // A language's chunks are its texts, its flag and its legal texts; only the texts are held.
+    if ((await answer.text()).includes('Lumivo:"Lumivo"')) arrive(route);
+    else await route.fulfill({ response: answer });
+  });
+  return { arrived };
+}
+
+test('while a language loads its row shows progress and takes no second pick; when it cannot load she is told and can try again', async () => {
+  const { page, problems, context } = await openWatchedPage(stack.browser);
+  await page.goto(E2E_WEB_URL);
+  await waitForWelcome(page);
+  const { arrived } = await holdTranslations(page, 'fr');
+
+  await page.getByTestId('language-picker').click();
+  const dialog = page.getByTestId('language-dialog');
+  await dialog.getByRole('button', { name: 'Le français' }).click();
+  const held = await arrived;
+  await dialog.getByTestId('language-item-fr-busy').waitFor();
+  assert.equal(await dialog.getByRole('button', { name: 'Deutsch' }).isDisabled(), true);
+
+  await held.abort('internetdisconnected');
+  const failure = dialog.getByTestId('language-dialog-failure');
+  await failure.waitFor();
+  assert.equal(await failure.innerText(), 'Oops, something went wrong. Check your internet connection.');
+  assert.equal(await dialog.getByTestId('language-item-fr-busy').count(), 0);
+  assert.equal(await page.getByTestId('language-picker').getAttribute('aria-label'), 'Language: English');
+  problems.splice(0, problems.length, ...problems.filter((p) => !p.includes('ERR_INTERNET_DISCONNECTED')));
+
+  await page.unroute('**/_expo/static/js/web/fr-*.js');
+  await dialog.getByRole('button', { name: 'Le français' }).click();
+  await dialog.waitFor({ state: 'detached' });
+  await page.locator('[data-testid="language-picker"][aria-label="Langue: Le français"]').waitFor();
   assert.deepEqual(problems, []);
   await context.close();
 });

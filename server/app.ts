@@ -83,7 +83,7 @@ export function createServer(input: ServerOptions): FastifyInstance {
 function buildContext(options: ResolvedOptions): AppContext {
   if (options.dbPath !== ':memory:') mkdirSync(dirname(options.dbPath), { recursive: true });
   const store = new Store(options.dbPath);
-  const clock = new Clock();
+  const clock = new Clock(options.clockStartOffsetSeconds);
   const tokens = new TokenService(loadSigningSecret(options.dataDir, options.jwtSecret), clock, options.accessTtlSeconds);
   const geography = new Geography(GEOGRAPHY_FILE);
   const avatars = new AvatarStore(options.dataDir);

@@ -7,6 +7,8 @@ import type { Browser } from 'playwright-core';
 
 import { type Backend, startBackend } from './backend.ts';
 import { launchBrowser } from './browser.ts';
+import { E2E_BACKEND_PORT, E2E_WEB_PORT } from './config.ts';
+import { assertPortFree } from './ports.ts';
 import { startWeb, stopWeb } from './web_server.ts';
 
 export type Stack = {
@@ -50,7 +52,9 @@ export function setUpStack(opts: { backend?: boolean } = {}): Stack {
   };
 
   before(async () => {
+    await assertPortFree(E2E_WEB_PORT, 'E2E_WEB_PORT');
     if (opts.backend) {
+      await assertPortFree(E2E_BACKEND_PORT, 'E2E_BACKEND_PORT');
       dataDir = mkdtempSync(join(tmpdir(), 'lumivo-e2e-'));
       await stack.startBackend();
     }

@@ -65,3 +65,31 @@ test('a bad setting stops the start with a message', async () => {
   await assert.rejects(server.line, /PORT must be/);
   await server.stop();
 });
+
+test('a development clock that starts on another day keeps that day through a reset and moves from it', async () => {
+  const target = Date.parse('2026-12-31T23:58:00Z');
+  const offset = (target - Date.now()) / 1000;
+  const dataDir = mkdtempSync(join(tmpdir(), 'lumivo-main-'));
+  const server = start({ PORT: '0', LUMIVO_DATA_DIR: dataDir, LUMIVO_DEV: '1', LUMIVO_DEV_CLOCK_OFFSET_SECONDS: String(offset) });
+  const post = async (base: string, path: string, body: unknown) =>
+    (await (await fetch(`${base}/${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })).json()) as {
+      now: string;
+    };
+  const near = (iso: string, ms: number) => Math.abs(Date.parse(iso) - ms) < 30_000;
+  try {
+    const base = await server.line;
+    const moved = await post(base, 'dev/clock', { offset_seconds: 3600 });
+    assert.ok(near(moved.now, target + 3600_000), `moved to ${moved.now}`);
+    const reset = await post(base, 'dev/reset', {});
+    assert.ok(near(reset.now, target), `reset to ${reset.now}`);
+  } finally {
+    await server.stop();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+});
+
+test('a start offset for the clock is refused without the development endpoints', async () => {
+  const server = start({ PORT: '0', LUMIVO_DEV: '', LUMIVO_DEV_CLOCK_OFFSET_SECONDS: '60' });
+  await assert.rejects(server.line, /LUMIVO_DEV_CLOCK_OFFSET_SECONDS needs LUMIVO_DEV=1/);
+  await server.stop();
+});

@@ -16,6 +16,13 @@ function positiveInt(name: string, value: string | undefined, fallback: number):
   return parsed;
 }
 
+function seconds(name: string, value: string | undefined): number | undefined {
+  if (value === undefined || value === '') return undefined;
+  const parsed = Number(value);
+  if (!Number.isFinite(parsed)) throw new Error(`${name} must be a number of seconds, got "${value}"`);
+  return parsed;
+}
+
 /** The server's settings from the environment; `defaultDataDir` is used when LUMIVO_DATA_DIR is unset. */
 export function readEnvConfig(env: NodeJS.ProcessEnv, defaultDataDir: string): EnvConfig {
   const dataDir = resolve(env.LUMIVO_DATA_DIR || defaultDataDir);
@@ -23,13 +30,17 @@ export function readEnvConfig(env: NodeJS.ProcessEnv, defaultDataDir: string): E
   const ttl = positiveInt('LUMIVO_ACCESS_TTL_SECONDS', env.LUMIVO_ACCESS_TTL_SECONDS, 900);
   if (port > 65535) throw new Error(`PORT must be at most 65535, got ${port}`);
   if (ttl === 0) throw new Error('LUMIVO_ACCESS_TTL_SECONDS must be at least 1');
+  const dev = env.LUMIVO_DEV === '1';
+  const clockStartOffsetSeconds = seconds('LUMIVO_DEV_CLOCK_OFFSET_SECONDS', env.LUMIVO_DEV_CLOCK_OFFSET_SECONDS);
+  if (clockStartOffsetSeconds !== undefined && !dev) throw new Error('LUMIVO_DEV_CLOCK_OFFSET_SECONDS needs LUMIVO_DEV=1');
   return {
     port,
     options: {
       dbPath: resolve(dataDir, 'lumivo.sqlite'),
       dataDir,
       accessTtlSeconds: ttl,
-      dev: env.LUMIVO_DEV === '1',
+      dev,
+      clockStartOffsetSeconds,
       corsOrigins: list(env.LUMIVO_CORS_ORIGINS),
       ipinfoToken: env.LUMIVO_IPINFO_TOKEN || undefined,
       ipinfoCountry: env.LUMIVO_IPINFO_COUNTRY || undefined,

@@ -23,6 +23,8 @@ export type ServerOptions = {
   avatarMaxBytes?: number;
   /** Print every code sent to the console (the development mail and SMS delivery). */
   printOutbox?: boolean;
+  /** Development only: "now" starts this many seconds from the real time (a run on another day). */
+  clockStartOffsetSeconds?: number;
 };
 
 export type ResolvedOptions = Required<Omit<ServerOptions, 'publicBaseUrl' | 'jwtSecret'>> & {
@@ -53,5 +55,6 @@ export function resolveOptions(options: ServerOptions): ResolvedOptions {
     jwtSecret: options.jwtSecret,
     avatarMaxBytes: options.avatarMaxBytes ?? 2 * 1024 * 1024,
     printOutbox: options.printOutbox ?? true,
+    clockStartOffsetSeconds: options.clockStartOffsetSeconds ?? 0,
   };
 }

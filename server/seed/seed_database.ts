@@ -57,6 +57,14 @@ function seedHashes(): Promise<Map<number, string>> {
   return hashes;
 }
 
+/** The machine's local time `hour`:00 on the calendar day `days` before the one of `nowMs`. */
+function localTimeDaysBefore(nowMs: number, days: number, hour: number): number {
+  const day = new Date(nowMs);
+  day.setDate(day.getDate() - days);
+  day.setHours(hour, 0, 0, 0);
+  return day.getTime();
+}
+
 export function isSeeded(store: Store): boolean {
   return store.one('SELECT value FROM meta WHERE key = ?', 'seeded_at') !== undefined;
 }
@@ -69,7 +77,7 @@ export async function seedDatabase(store: Store, nowMs: number): Promise<void> {
     for (const table of RESET_ORDER) store.run(`DELETE FROM ${table}`);
     for (const account of DEMO_ACCOUNTS) insertAccount(store, account, passwordHashes.get(account.id)!, at(60 * DAY));
     insertCatalog(store);
-    insertViewerActivity(store, at);
+    insertViewerActivity(store, at, (days, hour) => nowMs - localTimeDaysBefore(nowMs, days, hour));
     store.run('INSERT INTO meta (key, value) VALUES (?, ?)', 'seeded_at', at(0));
   });
 }
@@ -152,20 +160,22 @@ function insertLot(store: Store, lot: { id: number; videoId: number; price: numb
 }
 
 /** Earnings of the last days (and older ones before the 31-day window), a withdrawal, history and follows. */
-function insertViewerActivity(store: Store, at: (offsetMs: number) => string): void {
+function insertViewerActivity(store: Store, at: (offsetMs: number) => string, before: (days: number, hour: number) => number): void {
   const viewer = VIEWER.id;
+  // Placed on calendar days before today, whatever the hour of the seed, so that a list by day
+  // always shows "Yesterday" and older dates beside what the viewer does today.
   const views = [
-    { lotId: 191, videoId: 1, price: 500, ago: 3 * DAY + 2 * HOUR },
-    { lotId: 193, videoId: 3, price: 1000, ago: 2 * DAY + 4 * HOUR },
-    { lotId: 191, videoId: 1, price: 500, ago: DAY + 5 * HOUR },
-    { lotId: 192, videoId: 2, price: 750, ago: DAY + 2 * HOUR },
+    { lotId: 191, videoId: 1, price: 500, ago: before(3, 11) },
+    { lotId: 193, videoId: 3, price: 1000, ago: before(2, 9) },
+    { lotId: 191, videoId: 1, price: 500, ago: before(1, 10) },
+    { lotId: 192, videoId: 2, price: 750, ago: before(1, 13) },
   ];
   store.run(
     "INSERT INTO transactions (user_id, type, sum_milli, company_id, created_at) VALUES (?, 'transfer', 10000, 1, ?)",
     viewer,
     at(40 * DAY),
   );
-  store.run("INSERT INTO transactions (user_id, type, sum_milli, created_at) VALUES (?, 'outcome', 5000, ?)", viewer, at(4 * DAY));
+  store.run("INSERT INTO transactions (user_id, type, sum_milli, created_at) VALUES (?, 'outcome', 5000, ?)", viewer, at(before(4, 9)));
   for (const v of views) {
     const when = at(v.ago);
     store.run('INSERT INTO views (user_id, lot_id, day, created_at) VALUES (?, ?, ?, ?)', viewer, v.lotId, when.slice(0, 10), when);
@@ -188,7 +198,7 @@ function insertViewerActivity(store: Store, at: (offsetMs: number) => string): v
     "SELECT SUM(CASE type WHEN 'transfer' THEN sum_milli ELSE -sum_milli END) AS total FROM transactions WHERE user_id = ?",
     viewer,
   )!.total;
-  store.run('UPDATE wallets SET balance_milli = ?, updated_at = ? WHERE user_id = ?', balance, at(DAY + 2 * HOUR), viewer);
+  store.run('UPDATE wallets SET balance_milli = ?, updated_at = ? WHERE user_id = ?', balance, at(before(1, 13)), viewer);
   [1, 3, 5].forEach((categoryId, i) =>
     store.run('INSERT INTO user_categories (user_id, category_id, created_at) VALUES (?, ?, ?)', viewer, categoryId, at(30 * DAY - i * HOUR)),
   );

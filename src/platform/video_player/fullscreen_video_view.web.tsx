@@ -9,16 +9,6 @@ import type { SingleVideoPlayer } from './single_video_player';
 
 export type { FullscreenVideoViewProps } from './fullscreen_video_view_props';
 
-// expo-video drops the promise of the element's play(), so leaving before playback has started
-// rejects it where nobody can catch it. That interruption is the viewer's own doing, not a fault.
-function ignoreInterruptedPlay(event: PromiseRejectionEvent): void {
-  const reason: unknown = event.reason;
-  if (reason instanceof DOMException && reason.name === 'AbortError' && reason.message.includes('interrupted by a call to pause')) {
-    event.preventDefault();
-  }
-}
-if (typeof window !== 'undefined') window.addEventListener('unhandledrejection', ignoreInterruptedPlay);
-
 /**
  * The browser's own full screen needs a gesture on the video element itself and leaves the page's
  * layout behind, so the web plays the video in an overlay over the whole window instead.

@@ -1,5 +1,6 @@
 import { createVideoPlayer, type VideoPlayer, type VideoPlayerEvents, type VideoPlayerStatus } from 'expo-video';
 
+import { guardMediaPlay } from './media_play_guard';
 import { applyPlayerConfiguration } from './player_configuration';
 import type { PlaylistSource } from './i_playlist_player';
 
@@ -18,6 +19,8 @@ export interface PlatformVideoPlayer {
   release(): void;
   addListener<E extends keyof VideoPlayerEvents>(event: E, listener: VideoPlayerEvents[E]): { remove(): void };
 }
+
+guardMediaPlay();
 
 export type PlatformVideoPlayerFactory = (source: PlaylistSource) => PlatformVideoPlayer;
 

@@ -1,6 +1,7 @@
 import { createVideoPlayer, type VideoPlayer } from 'expo-video';
 
 import { ListenerSet } from './listener_set';
+import { guardMediaPlay } from './media_play_guard';
 
 /** The part of expo-video's player that a single history video needs. */
 export interface SingleVideoSource {
@@ -18,6 +19,8 @@ export interface SingleVideoSource {
 }
 
 export type SingleVideoFactory = (uri: string) => SingleVideoSource;
+
+guardMediaPlay();
 
 let alive = 0;
 

@@ -1,21 +1,43 @@
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { LumivoLogger } from '@/core/logger/lumivo_logger';
 import { LANGUAGES } from '@/global/languages/languages';
+import type { LumivoLanguageModel } from '@/global/languages/lumivo_language_model';
 import { useLumivoTheme } from '@/global/themes';
 import { useDialogClose } from '../dialog_host';
 import { TextButton } from '../text_button';
-import { LanguageItem } from './language_item';
+import { LanguageItem, pickLanguage } from './language_item';
 
 /** The dialog's backdrop: black at 30%. */
 export const LANGUAGE_DIALOG_BARRIER = 'rgba(0, 0, 0, 0.3)';
 
-/** The list of interface languages; "Cancel" closes it without a change. */
+/**
+ * The list of interface languages; "Cancel" closes it without a change. A pick keeps the dialog
+ * open, with progress on its row, until the language's texts are in place, so the screen behind
+ * it never shows the old language after it closes; one that cannot be loaded says so and stays.
+ */
 export function LanguageDialog() {
   const { t } = useTranslation();
   const theme = useLumivoTheme();
   const close = useDialogClose();
   const window = useWindowDimensions();
+  const [pending, setPending] = useState<string>();
+  const [failed, setFailed] = useState(false);
+  const pick = (language: LumivoLanguageModel) => {
+    if (pending !== undefined) return;
+    setPending(language.locale.toLanguageTag());
+    setFailed(false);
+    pickLanguage(language).then(
+      () => close(),
+      (error: unknown) => {
+        LumivoLogger.log.e('LanguageDialog', error);
+        setPending(undefined);
+        setFailed(true);
+      },
+    );
+  };
   return (
     <View
       role="dialog"
@@ -39,9 +61,17 @@ export function LanguageDialog() {
             key={language.locale.toLanguageTag()}
             language={language}
             hasDivider={index !== LANGUAGES.length - 1}
+            busy={pending === language.locale.toLanguageTag()}
+            disabled={pending !== undefined}
+            onPick={pick}
           />
         ))}
       </ScrollView>
+      {failed ? (
+        <Text style={[theme.textTheme.bodyMedium, styles.failure, { color: theme.primaryColor }]} accessibilityRole="alert" testID="language-dialog-failure">
+          {t('Oops, something went wrong, check internet connection')}
+        </Text>
+      ) : null}
       <View style={styles.actions}>
         <TextButton text={t('Cancel')} onTap={() => close()} testID="language-dialog-cancel" />
       </View>
@@ -53,5 +83,6 @@ const styles = StyleSheet.create({
   panel: { position: 'absolute', borderRadius: 12, overflow: 'hidden', paddingBottom: 8 },
   list: { flex: 1 },
   content: { paddingHorizontal: 16, paddingTop: 8 },
+  failure: { paddingHorizontal: 16, paddingTop: 8, textAlign: 'center' },
   actions: { alignItems: 'center' },
 });

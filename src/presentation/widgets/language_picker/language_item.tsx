@@ -3,36 +3,42 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 import { currentLocale, setLocale } from '@/app/localization';
 import { SettingController } from '@/core/controllers/setting_controller';
 import { controllerRegistry } from '@/core/kit/controller';
-import { LumivoLogger } from '@/core/logger/lumivo_logger';
 import type { LumivoLanguageModel } from '@/global/languages/lumivo_language_model';
 import { useLumivoTheme } from '@/global/themes';
-import { useDialogClose } from '../dialog_host';
+import { LumivoSpinner } from '../lumivo_spinner';
 import { LanguageFlag } from './language_flag';
 
 export type LanguageItemProps = {
   language: LumivoLanguageModel;
   hasDivider: boolean;
+  /** Its texts are on their way: a spinner in place of nothing. */
+  busy?: boolean;
+  /** Another pick is on its way. */
+  disabled?: boolean;
+  onPick: (language: LumivoLanguageModel) => void;
 };
 
-/** Picks a language: switches the texts, tells the settings controller, closes the dialog. */
-export function pickLanguage(language: LumivoLanguageModel, close: () => void): void {
-  setLocale(language.locale.toLanguageTag()).catch((error: unknown) => LumivoLogger.log.e('setLocale', error));
+/**
+ * Switches the texts once the language's file has arrived, then tells the settings controller.
+ * Rejects, changing nothing, when the file cannot be had.
+ */
+export async function pickLanguage(language: LumivoLanguageModel): Promise<void> {
+  await setLocale(language.locale.toLanguageTag());
   controllerRegistry.find(SettingController).updateLanguage(language.locale);
-  close();
 }
 
 /** One row of the language dialog. */
-export function LanguageItem({ language, hasDivider }: LanguageItemProps) {
+export function LanguageItem({ language, hasDivider, busy = false, disabled = false, onPick }: LanguageItemProps) {
   const theme = useLumivoTheme();
-  const close = useDialogClose();
   const window = useWindowDimensions();
   const tag = language.locale.toLanguageTag();
   return (
     <Pressable
-      onPress={() => pickLanguage(language, () => close())}
+      onPress={() => onPick(language)}
+      disabled={disabled}
       accessibilityRole="button"
       accessibilityLabel={language.name.trim()}
-      accessibilityState={{ selected: currentLocale() === tag }}
+      accessibilityState={{ selected: currentLocale() === tag, busy, disabled }}
       testID={`language-item-${tag}`}
       style={({ pressed }) => [
         styles.row,
@@ -43,6 +49,7 @@ export function LanguageItem({ language, hasDivider }: LanguageItemProps) {
       <LanguageFlag languageCode={language.locale.languageCode} height={window.height * 0.023} />
       <View style={styles.gap} />
       <Text style={[theme.textTheme.titleMedium, styles.name]}>{language.name}</Text>
+      {busy ? <LumivoSpinner size={20} color={theme.primaryColor} testID={`language-item-${tag}-busy`} /> : null}
     </Pressable>
   );
 }
@@ -50,5 +57,5 @@ export function LanguageItem({ language, hasDivider }: LanguageItemProps) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12 },
   gap: { width: 12 },
-  name: { fontSize: 16, flexShrink: 1 },
+  name: { fontSize: 16, flexShrink: 1, flexGrow: 1 },
 });
