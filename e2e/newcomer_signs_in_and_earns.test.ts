@@ -11,6 +11,7 @@ import { openWatchedPage } from './support/browser.ts';
 import { E2E_WEB_URL } from './support/config.ts';
 import { lendFinger } from './support/finger.ts';
 import { signInAs } from './support/sign_in.ts';
+import { settled } from './support/settled.ts';
 import { setUpStack } from './support/stack.ts';
 
 // The backend's data outlive a restart, so a journey can take it down and bring it back.
@@ -243,9 +244,8 @@ for (const { scheme, width } of [
       await page.getByTestId('sign-in-email').fill(VIEWER.email);
       await page.getByTestId('sign-in-password').fill(`${VIEWER.password}x`);
       await page.getByTestId('sign-in-submit').click();
-      await page.getByText(shown('Incorrect password')).waitFor();
       // Scanned once the bar has slid in.
-      await page.waitForTimeout(800);
+      await settled(page.getByText(shown('Incorrect password')));
       assert.deepEqual(await accessibilityProblems(page), []);
     });
 

@@ -10,6 +10,7 @@ import { openWatchedPage } from './support/browser.ts';
 import { E2E_BACKEND_PORT } from './support/config.ts';
 import { signInAs } from './support/sign_in.ts';
 import { answerCaptcha, choseCaptchaEarlier } from './support/captcha.ts';
+import { settled } from './support/settled.ts';
 import { setUpStack } from './support/stack.ts';
 import { assertNoSidewaysScroll, inEveryLayout } from './support/layouts.ts';
 
@@ -56,11 +57,7 @@ async function balanceText(page: Page): Promise<string> {
 /** Turns the pager to page n by its dot and waits until the page has slid all the way in. */
 async function turnTo(page: Page, n: number): Promise<void> {
   await page.getByTestId(`wallet-pager-dot-${n}`).click();
-  await page.waitForFunction((n) => {
-    const pager = document.querySelector('[data-testid="wallet-pager"]')?.getBoundingClientRect();
-    const shown = document.querySelector(`[data-testid="wallet-pager-page-${n}"]`)?.getBoundingClientRect();
-    return pager !== undefined && shown !== undefined && Math.abs(shown.left - pager.left) < 1;
-  }, n);
+  await settled(page.getByTestId(`wallet-pager-page-${n}`));
 }
 
 // A scan while the page is still sliding in reads colours over whatever passes beneath it.

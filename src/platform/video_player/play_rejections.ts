@@ -23,7 +23,7 @@ export function keepPlayRejectionsVisible(target: Playable, report: (reason: unk
   };
 }
 
+// The element's own reason, passed on as it came, so the browser reports it as before.
 function rejectUnhandled(reason: unknown): void {
-  // eslint-disable-next-line @typescript-eslint/prefer-promise-reject-errors -- the element's own reason, passed on as it came
   void Promise.reject(reason);
 }
