@@ -1,15 +1,42 @@
-// The layering of src/: imports point down, from the screens to the records, never back up.
-// `npm test` runs this; a failure names the offending import.
+// The layering of src/: every top-level folder belongs to one layer, and a file imports only its
+// own layer or one below. `npm test` runs this; a failure names the offending import.
 //
-//   main, injector → app → global/routes → presentation, modules → core/controllers, core/services
-//   → data → the rest of core, platform, global/themes and languages → domain
-//
-// Tests may reach anything they exercise; they are outside these rules (cycles excepted).
+// Tests (__tests__/ and src/test_support/) may reach anything they exercise; they are outside the
+// layer rule, but never inside the app.
+const { readdirSync } = require('node:fs');
+const { join } = require('node:path');
 
+/** The layers from the top; each names the folders (or files) directly under src/ that it holds. */
+const LAYERS = [
+  { name: 'start-up', holds: ['main.tsx', 'injector.ts', 'app'] },
+  { name: 'route table', holds: ['routes'] },
+  { name: 'screens', holds: ['presentation', 'modules'] },
+  { name: 'application', holds: ['application'] },
+  { name: 'data', holds: ['data'] },
+  { name: 'foundation', holds: ['foundation', 'platform'] },
+  { name: 'domain', holds: ['domain'] },
+  { name: 'pure helpers', holds: ['helpers'] },
+];
+const TEST_FOLDERS = ['test_support'];
 const TESTS = '(^|/)__tests__/|^src/test_support/';
 
-// Pure helpers that import nothing of ours; the records format their dates and sums with them.
-const PURE_HELPERS = '^src/core/utils/(date_time|amounts)\\.ts$';
+const pathOf = (entry) => `^src/${entry.replace(/\./g, '\\.')}${entry.includes('.') ? '$' : '/'}`;
+const pathsOf = (layers) => layers.flatMap((layer) => layer.holds.map(pathOf));
+
+// Every entry of src/ belongs to a layer; a new folder has to be placed before it can be used.
+const placed = new Set([...LAYERS.flatMap((layer) => layer.holds), ...TEST_FOLDERS]);
+const strays = readdirSync(join(process.cwd(), 'src')).filter((entry) => !placed.has(entry));
+if (strays.length > 0) {
+  throw new Error(`src/${strays.join(', src/')}: not in any layer of .dependency-cruiser.cjs; add it to one.`);
+}
+
+const rankRules = LAYERS.slice(1).map((layer, i) => ({
+  name: `${layer.name.replace(/ /g, '-')}-imports-nothing-above`,
+  severity: 'error',
+  comment: `${layer.name} sits below ${LAYERS.slice(0, i + 1).map((l) => l.name).join(', ')}: it may import only its own layer or one below.`,
+  from: { path: pathsOf([layer]), pathNot: TESTS },
+  to: { path: pathsOf(LAYERS.slice(0, i + 1)) },
+}));
 
 module.exports = {
   forbidden: [
@@ -20,74 +47,13 @@ module.exports = {
       from: {},
       to: { circular: true },
     },
+    ...rankRules,
     {
-      name: 'domain-imports-nothing-of-ours',
+      name: 'pure-helpers-import-nothing-of-ours',
       severity: 'error',
-      comment: 'Records, enums, request models and use cases depend on nothing above them.',
-      from: { path: '^src/domain/', pathNot: TESTS },
-      to: {
-        path: '^src/',
-        pathNot: [
-          '^src/domain/',
-          PURE_HELPERS,
-          // Exception: the use cases hold the repository; only its interface is imported, as a type.
-          '^src/data/repository/repository\\.ts$',
-          // Exception: the stored attribution records carry their own codecs; the contracts file imports nothing.
-          '^src/core/storage/type_adapter\\.ts$',
-        ],
-      },
-    },
-    {
-      name: 'domain-takes-the-repository-as-a-type',
-      severity: 'error',
-      comment: 'A use case gets its repository from the registry; importing the implementation would load data/ into domain/.',
-      from: { path: '^src/domain/', pathNot: TESTS },
-      to: { path: '^src/data/', dependencyTypesNot: ['type-only'] },
-    },
-    {
-      name: 'pure-helpers-stay-pure',
-      severity: 'error',
-      comment: 'The records import these helpers, so they may not import anything of ours themselves.',
-      from: { path: PURE_HELPERS },
-      to: { path: '^src/' },
-    },
-    {
-      name: 'data-and-core-never-import-screens',
-      severity: 'error',
-      comment:
-        'A lower layer that needs the app to react (a session ending) announces it (core/session/session_events); the app layer acts.',
-      from: { path: '^src/(data|core)/', pathNot: TESTS },
-      to: {
-        path: '^src/(presentation|modules|global/routes)/',
-        pathNot: [
-          // Exception: the account operations end on the screen they lead to (sign-in, sign-up steps,
-          // the feed); the controllers and the auth service steer through the navigation vocabulary.
-          '^src/global/routes/(navigation|route_names)\\.ts$',
-          // Exception: the services and controllers tell the viewer what happened through the snackbar.
-          '^src/modules/snackbar/snackbar\\.ts$',
-        ],
-      },
-    },
-    {
-      name: 'navigation-only-from-controllers-and-services',
-      severity: 'error',
-      comment: 'Only the controllers and services steer screens; data/ and the rest of core/ announce instead.',
-      from: { path: '^src/(data|core)/', pathNot: ['^src/core/(controllers|services)/', TESTS] },
-      to: { path: '^src/global/routes/' },
-    },
-    {
-      name: 'data-never-imports-core-logic',
-      severity: 'error',
-      comment: 'The HTTP session and the repository sit below the controllers and services that use them.',
-      from: { path: '^src/data/', pathNot: TESTS },
-      to: { path: '^src/core/(controllers|services)/' },
-    },
-    {
-      name: 'platform-imports-no-screen',
-      severity: 'error',
-      comment: 'Adapters wrap a platform interface; screens and app start-up use them, not the other way round.',
-      from: { path: '^src/platform/', pathNot: TESTS },
-      to: { path: '^src/(presentation|modules|app|global/routes|core/controllers)/' },
+      comment: 'The records and everything above import these helpers, so they import nothing of ours.',
+      from: { path: pathsOf(LAYERS.slice(-1)), pathNot: TESTS },
+      to: { path: '^src/', pathNot: pathsOf(LAYERS.slice(-1)) },
     },
     {
       name: 'no-test-code-in-the-app',

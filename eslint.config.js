@@ -67,7 +67,7 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['src/core/logger/**/*.{ts,tsx}'],
+    files: ['src/foundation/logger/**/*.{ts,tsx}'],
     rules: { 'no-console': 'off' },
   },
   {

@@ -11,7 +11,7 @@ import { parseArgs } from 'node:util';
 import { VIEWER } from '../server/seed/accounts.ts';
 import { runInJest } from './run_in_jest.ts';
 
-const RUNNER = 'src/core/controllers/__tests__/viewer_session.script.ts';
+const RUNNER = 'src/application/controllers/__tests__/viewer_session.script.ts';
 const USAGE = 'usage: node scripts/viewer_session.ts [--email E --password P] [--api http://127.0.0.1:8787/]';
 
 type Options = { email: string; password: string; api?: string };

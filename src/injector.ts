@@ -1,17 +1,17 @@
-import { IStoppableService, StoppableService } from './app/stoppable_service';
-import { AppsFlyer } from './core/apps_flyer/apps_flyer';
-import { UserController } from './core/controllers/user_controller';
-import { controllerRegistry } from './core/kit/controller';
-import { serviceRegistry } from './core/kit/service_registry';
-import { ViewReportOutbox } from './core/services/view_report_outbox';
-import { HttpViewReportTransport } from './core/services/view_report_transport';
-import { IRemoteDataSource, RemoteDataSource } from './data/api/remote_data_source';
-import { RestApiSettings } from './data/api/rest_api_setting';
-import { IRepository, Repository } from './data/repository/repository';
-import { AddUserSubscriptionsToNotifications } from './domain/use_cases/add_user_subscriptions_to_notifications';
-import { DeleteUserSubscriptionsToNotifications } from './domain/use_cases/delete_user_subscriptions_to_notifications';
-import { GetTimezones } from './domain/use_cases/get_timezones';
-import { GetUserSubscriptionsToNotifications } from './domain/use_cases/get_user_subscriptions_to_notifications';
+import { IStoppableService, StoppableService } from '@/application/services/stoppable_service';
+import { AppsFlyer } from '@/application/apps_flyer/apps_flyer';
+import { UserController } from '@/application/controllers/user_controller';
+import { controllerRegistry } from '@/foundation/kit/controller';
+import { serviceRegistry } from '@/foundation/kit/service_registry';
+import { ViewReportOutbox } from '@/application/services/view_report_outbox';
+import { HttpViewReportTransport } from '@/application/services/view_report_transport';
+import { IRemoteDataSource, RemoteDataSource } from '@/data/api/remote_data_source';
+import { RestApiSettings } from '@/data/api/rest_api_setting';
+import { IRepository, Repository } from '@/data/repository/repository';
+import { AddUserSubscriptionsToNotifications } from '@/domain/use_cases/add_user_subscriptions_to_notifications';
+import { DeleteUserSubscriptionsToNotifications } from '@/domain/use_cases/delete_user_subscriptions_to_notifications';
+import { GetTimezones } from '@/domain/use_cases/get_timezones';
+import { GetUserSubscriptionsToNotifications } from '@/domain/use_cases/get_user_subscriptions_to_notifications';
 
 // The session layer: the attribution wrapper is built now, the rest at first lookup.
 function init(): void {

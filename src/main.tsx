@@ -3,8 +3,8 @@ import { I18nextProvider } from 'react-i18next';
 import i18next from 'i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { initSystem } from './app/init_system';
-import { App } from './app/app';
+import { initSystem } from '@/app/init_system';
+import { App } from '@/app/app';
 
 type Phase = { kind: 'starting' } | { kind: 'ready' } | { kind: 'failed'; message: string };
 

@@ -3,14 +3,14 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { useObservable } from '../core/kit/controller_hooks';
-import { LumivoLogger } from '../core/logger/lumivo_logger';
-import { AppNavigator } from '../global/routes/app_navigator';
-import { themes, useLumivoFonts } from '../global/themes';
-import { SnackbarHost } from '../modules/snackbar/snackbar_host';
-import { CaptchaHost } from '../platform/captcha/captcha_host';
-import { initialSafeAreaMetrics } from '../platform/safe_area/initial_metrics';
-import { DialogHost } from '../presentation/widgets/dialog_host';
+import { useObservable } from '@/foundation/kit/controller_hooks';
+import { LumivoLogger } from '@/foundation/logger/lumivo_logger';
+import { AppNavigator } from '@/routes/app_navigator';
+import { themes, useLumivoFonts } from '@/foundation/themes';
+import { SnackbarHost } from '@/modules/snackbar/snackbar_host';
+import { CaptchaHost } from '@/platform/captcha/captcha_host';
+import { initialSafeAreaMetrics } from '@/platform/safe_area/initial_metrics';
+import { DialogHost } from '@/presentation/widgets/dialog_host';
 import { initializeRoot } from './root_initialization';
 
 // Read once: the provider takes a start value only on its first render.

@@ -1,16 +1,16 @@
 import axios from 'axios';
 
-import { AppsFlyer } from '../core/apps_flyer/apps_flyer';
-import { serviceRegistry } from '../core/kit/service_registry';
-import { PushNotificationService } from '../core/services/push_notification_service';
-import { Storage } from '../core/storage/storage';
-import { CertificatesSetter } from '../data/api/ssl/certificates_setter';
-import { systemNavigationBar } from '../global/themes/system_navigation_bar';
-import { configureDependencies } from '../injector';
-import { pushMessaging } from '../platform/push/push';
-import { settings } from '../settings';
+import { AppsFlyer } from '@/application/apps_flyer/apps_flyer';
+import { serviceRegistry } from '@/foundation/kit/service_registry';
+import { PushNotificationService } from '@/application/services/push_notification_service';
+import { Storage } from '@/foundation/storage/storage';
+import { CertificatesSetter } from '@/data/api/ssl/certificates_setter';
+import { systemNavigationBar } from '@/foundation/themes/system_navigation_bar';
+import { configureDependencies } from '@/injector';
+import { pushMessaging } from '@/platform/push/push';
+import { settings } from '@/foundation/settings';
 import { initFBDeferredDeepLinks } from './init_fb_deferred_deep_links';
-import { initLocalization } from './localization';
+import { initLocalization } from '@/foundation/localization/localization';
 import { lockPortraitUp } from './screen_orientation';
 
 /**

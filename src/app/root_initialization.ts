@@ -1,12 +1,12 @@
 import { Appearance } from 'react-native';
 
-import { AuthController } from '../core/controllers/auth_controller';
-import { SettingController } from '../core/controllers/setting_controller';
-import { controllerRegistry } from '../core/kit/controller';
-import { serviceRegistry } from '../core/kit/service_registry';
-import { LumivoLogger } from '../core/logger/lumivo_logger';
-import { Storage } from '../core/storage/storage';
-import { deviceBrightness, ThemeModeNotifier } from '../global/themes/theme_mode_notifier';
+import { AuthController } from '@/application/controllers/auth_controller';
+import { SettingController } from '@/application/controllers/setting_controller';
+import { controllerRegistry } from '@/foundation/kit/controller';
+import { serviceRegistry } from '@/foundation/kit/service_registry';
+import { LumivoLogger } from '@/foundation/logger/lumivo_logger';
+import { Storage } from '@/foundation/storage/storage';
+import { deviceBrightness, ThemeModeNotifier } from '@/foundation/themes/theme_mode_notifier';
 import { listenForSessionEnd } from './session_end';
 
 /**

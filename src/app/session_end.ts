@@ -1,9 +1,9 @@
-import { LumivoLogger } from '@/core/logger/lumivo_logger';
-import { sessionEvents, type SessionEndReason } from '@/core/session/session_events';
-import { Storage } from '@/core/storage/storage';
+import { LumivoLogger } from '@/foundation/logger/lumivo_logger';
+import { sessionEvents, type SessionEndReason } from '@/foundation/session/session_events';
+import { Storage } from '@/foundation/storage/storage';
 import { REFRESH_FAILURE_LABEL } from '@/data/api/http/refresh_stage';
-import { navigation } from '@/global/routes/navigation';
-import { Routes } from '@/global/routes/route_names';
+import { navigation } from '@/foundation/navigation/navigation';
+import { Routes } from '@/foundation/navigation/route_names';
 
 type Ending = {
   /** The log label of a failed wipe; no wipe when absent. */

@@ -1,6 +1,6 @@
 import Constants from 'expo-constants';
 
-import { LumivoLogger } from '@/core/logger/lumivo_logger';
+import { LumivoLogger } from '@/foundation/logger/lumivo_logger';
 import { nativeModuleLinked } from './native_module_linked';
 
 /** Which vendor SDKs this phone build carries (app.config.ts decides it from the build settings). */

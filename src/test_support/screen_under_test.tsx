@@ -1,10 +1,10 @@
 import { act, render, type RenderResult } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { initLocalization, setLocale } from '../app/localization';
-import { type Controller, controllerRegistry } from '../core/kit/controller';
-import { dialogStack } from '../presentation/widgets/dialog_stack';
-import type { RestApiSettings } from '../data/api/rest_api_setting';
+import { initLocalization, setLocale } from '@/foundation/localization/localization';
+import { type Controller, controllerRegistry } from '@/foundation/kit/controller';
+import { dialogStack } from '@/presentation/widgets/dialog_stack';
+import type { RestApiSettings } from '@/data/api/rest_api_setting';
 import { type Bar, startSession } from './service_session';
 
 export type ScreenSetUp = {

@@ -1,19 +1,19 @@
-import { initLocalization, setLocale, tr, type TranslationKey } from '../app/localization';
-import { UserController } from '../core/controllers/user_controller';
-import { controllerRegistry } from '../core/kit/controller';
-import { serviceRegistry } from '../core/kit/service_registry';
-import { ViewReportOutbox } from '../core/services/view_report_outbox';
-import { HttpViewReportTransport } from '../core/services/view_report_transport';
-import { MemoryEngine } from '../core/storage/memory_engine';
-import { Storage } from '../core/storage/storage';
-import { RemoteDataSource, IRemoteDataSource } from '../data/api/remote_data_source';
-import { RestApiSettings } from '../data/api/rest_api_setting';
-import { IRepository, Repository } from '../data/repository/repository';
-import { AddUserSubscriptionsToNotifications } from '../domain/use_cases/add_user_subscriptions_to_notifications';
-import { DeleteUserSubscriptionsToNotifications } from '../domain/use_cases/delete_user_subscriptions_to_notifications';
-import { GetTimezones } from '../domain/use_cases/get_timezones';
-import { GetUserSubscriptionsToNotifications } from '../domain/use_cases/get_user_subscriptions_to_notifications';
-import { snackbarQueue } from '../modules/snackbar/snackbar_queue';
+import { initLocalization, setLocale, tr, type TranslationKey } from '@/foundation/localization/localization';
+import { UserController } from '@/application/controllers/user_controller';
+import { controllerRegistry } from '@/foundation/kit/controller';
+import { serviceRegistry } from '@/foundation/kit/service_registry';
+import { ViewReportOutbox } from '@/application/services/view_report_outbox';
+import { HttpViewReportTransport } from '@/application/services/view_report_transport';
+import { MemoryEngine } from '@/foundation/storage/memory_engine';
+import { Storage } from '@/foundation/storage/storage';
+import { RemoteDataSource, IRemoteDataSource } from '@/data/api/remote_data_source';
+import { RestApiSettings } from '@/data/api/rest_api_setting';
+import { IRepository, Repository } from '@/data/repository/repository';
+import { AddUserSubscriptionsToNotifications } from '@/domain/use_cases/add_user_subscriptions_to_notifications';
+import { DeleteUserSubscriptionsToNotifications } from '@/domain/use_cases/delete_user_subscriptions_to_notifications';
+import { GetTimezones } from '@/domain/use_cases/get_timezones';
+import { GetUserSubscriptionsToNotifications } from '@/domain/use_cases/get_user_subscriptions_to_notifications';
+import { snackbarQueue } from '@/foundation/snackbar/snackbar_queue';
 
 export type Bar = [title: string, message: string];
 

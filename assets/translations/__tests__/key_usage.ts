@@ -13,9 +13,9 @@ const TRANSLATING_CALLS: Record<string, number> = { t: 1, tr: 1, translated: 1, 
 export type KeyHolder = { file: string; name: string; fields?: readonly string[] };
 
 export const KEY_HOLDERS: readonly KeyHolder[] = [
-  { file: 'src/core/utils/lumivo_time_format.ts', name: 'MONTH_NAMES' },
-  { file: 'src/core/utils/lumivo_time_format.ts', name: 'SHORT_WEEKDAYS' },
-  { file: 'src/core/controllers/wallet/week_days.ts', name: 'WEEK_DAY_LABELS' },
+  { file: 'src/foundation/utils/lumivo_time_format.ts', name: 'MONTH_NAMES' },
+  { file: 'src/foundation/utils/lumivo_time_format.ts', name: 'SHORT_WEEKDAYS' },
+  { file: 'src/application/controllers/wallet/week_days.ts', name: 'WEEK_DAY_LABELS' },
   { file: 'src/platform/captcha/captcha_texts.ts', name: 'CAPTCHA_TEXTS' },
   { file: 'src/presentation/pages/video_screen/report/report_reasons.ts', name: 'REPORT_REASONS' },
   { file: 'src/presentation/pages/video_screen/end_of_playlist.tsx', name: 'END_OF_PLAYLIST_TEXT' },

@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { SUPPORTED_LOCALES } from '../../../src/app/localization';
+import { SUPPORTED_LOCALES } from '../../../src/foundation/localization/localization';
 import { isUsed, pluralBase, placeholdersOf, scanKeyUsage } from './key_usage';
 
 type Texts = Record<string, unknown>;

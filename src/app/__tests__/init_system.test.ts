@@ -1,10 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { AppsFlyer } from '@/core/apps_flyer/apps_flyer';
-import { serviceRegistry } from '@/core/kit/service_registry';
-import { Storage } from '@/core/storage/storage';
+import { AppsFlyer } from '@/application/apps_flyer/apps_flyer';
+import { serviceRegistry } from '@/foundation/kit/service_registry';
+import { Storage } from '@/foundation/storage/storage';
 import { AppsFlyerEvent } from '@/domain/models/apps_flyer/apps_flyer_event';
-import { systemNavigationBar } from '@/global/themes/system_navigation_bar';
+import { systemNavigationBar } from '@/foundation/themes/system_navigation_bar';
 import { deferredLinks } from '@/platform/deferred_links/deferred_links';
 import { pushMessaging } from '@/platform/push/push';
 import { initSystem } from '../init_system';

@@ -1,14 +1,14 @@
 import { Appearance } from 'react-native';
 
-import { AuthController } from '@/core/controllers/auth_controller';
-import { SettingController } from '@/core/controllers/setting_controller';
-import { UserController } from '@/core/controllers/user_controller';
-import { controllerRegistry } from '@/core/kit/controller';
-import { serviceRegistry } from '@/core/kit/service_registry';
-import { MemoryEngine } from '@/core/storage/memory_engine';
-import { Storage } from '@/core/storage/storage';
+import { AuthController } from '@/application/controllers/auth_controller';
+import { SettingController } from '@/application/controllers/setting_controller';
+import { UserController } from '@/application/controllers/user_controller';
+import { controllerRegistry } from '@/foundation/kit/controller';
+import { serviceRegistry } from '@/foundation/kit/service_registry';
+import { MemoryEngine } from '@/foundation/storage/memory_engine';
+import { Storage } from '@/foundation/storage/storage';
 import { RestApiSettings } from '@/data/api/rest_api_setting';
-import { ThemeModeNotifier } from '@/global/themes';
+import { ThemeModeNotifier } from '@/foundation/themes';
 import { initializeRoot } from '../root_initialization';
 
 type Scheme = 'light' | 'dark';

@@ -1,6 +1,6 @@
 import type { AxiosInstance } from 'axios';
 
-import { token } from '@/core/kit/service_registry';
+import { token } from '@/foundation/kit/service_registry';
 import type { Category } from '@/domain/models/category';
 import type { LikedVideoResponse } from '@/domain/models/liked_video_response';
 import type { NotificationModel } from '@/domain/models/notification_model';

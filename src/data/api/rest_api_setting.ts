@@ -1,8 +1,8 @@
 import axios, { type AxiosInstance, type CreateAxiosDefaults } from 'axios';
 
-import { LumivoLogger } from '@/core/logger/lumivo_logger';
-import { Storage } from '@/core/storage/storage';
-import { settings } from '@/settings';
+import { LumivoLogger } from '@/foundation/logger/lumivo_logger';
+import { Storage } from '@/foundation/storage/storage';
+import { settings } from '@/foundation/settings';
 import { LoggingStage } from './http/logging_stage';
 import { RefreshStage, type RefreshSession } from './http/refresh_stage';
 import { CertificatesSetter } from './ssl/certificates_setter';

@@ -1,4 +1,5 @@
-import { token } from '@/core/kit/service_registry';
+import { token } from '@/foundation/kit/service_registry';
+import type { IRepository as RepositoryContract } from '@/domain/repository/i_repository';
 import type { Category } from '@/domain/models/category';
 import type { LikedVideoResponse } from '@/domain/models/liked_video_response';
 import type { NotificationModel } from '@/domain/models/notification_model';
@@ -9,23 +10,9 @@ import type { Video } from '@/domain/models/video';
 import type { VideoHistoryModel } from '@/domain/models/video_history_model';
 import type { IRemoteDataSource } from '../api/remote_data_source';
 
-/** What the use cases and the repository-backed services ask of the backend. */
-export interface IRepository {
-  getCategories(): Promise<Category[] | undefined>;
-  getPlaylist(limit: number, offset: number, type: string): Promise<Video[]>;
-  getDemoPlaylist(countryId: number, order: string): Promise<Video[]>;
-  getTimezones(): Promise<TimezoneModel[]>;
-  updateUser(user: User): Promise<User>;
-  updateUserImage(user: User): Promise<User>;
-  getUserViewHistory(limit: number, offset: number): Promise<VideoHistoryModel[]>;
-  postUserViewedVideo(lotIds: number[]): Promise<void>;
-  checkLike(auctionId: number, lotId: number): Promise<LikedVideoResponse>;
-  getUserSubscriptionsToNotifications(): Promise<NotificationModel[]>;
-  subscribeToNotifications(params: NotificationSubscribeParams): Promise<void>;
-  deleteUserSubscriptionsNotifications(messageType: string): Promise<void>;
-}
-
-// The registry key shares the interface's name, so both are imported as one.
+// The contract lives with the use cases that depend on it; the registry key shares its name, so
+// the services import both as one.
+export type IRepository = RepositoryContract;
 // eslint-disable-next-line @typescript-eslint/no-redeclare
 export const IRepository = token<IRepository>('IRepository');
 

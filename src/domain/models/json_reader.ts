@@ -1,4 +1,4 @@
-import { parseIsoDateTime } from '@/core/utils/date_time';
+import { parseIsoDateTime } from '@/helpers/date_time';
 import { JsonTypeError } from './json_type_error';
 
 export type JsonValue = string | number | boolean | null | JsonValue[] | JsonObject;

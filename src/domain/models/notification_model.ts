@@ -1,4 +1,4 @@
-import { dateTimeText, toUtcIsoText } from '@/core/utils/date_time';
+import { dateTimeText, toUtcIsoText } from '@/helpers/date_time';
 import { DeliveryMethodType } from './enums/delivery_method_type';
 import { LumivoEnumConvertor } from './enums/lumivo_enum_convertor';
 import { NotificationMessageType } from './enums/notification_message_type';

@@ -1,5 +1,5 @@
 // Small pieces every record shares: copy arguments, equality and the text form.
-import { dateTimeText, sameInstant, toUtcIsoText } from '@/core/utils/date_time';
+import { dateTimeText, sameInstant, toUtcIsoText } from '@/helpers/date_time';
 
 /** copyWith arguments: a field not given, or given as nothing, keeps its value. */
 export type Changes<T> = { [K in keyof T]?: T[K] | null };

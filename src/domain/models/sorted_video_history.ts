@@ -1,4 +1,4 @@
-import { toUtcIsoText } from '@/core/utils/date_time';
+import { toUtcIsoText } from '@/helpers/date_time';
 import { JsonReader, type JsonObject } from './json_reader';
 import { type Changes, frozenList, recordText, sameDate, sameList } from './record_support';
 import { VideoHistoryModel } from './video_history_model';

@@ -1,7 +1,7 @@
 import { GenderType, genderTypeFromString, genderTypeToJson } from './enums/gender_type';
 import { JsonReader, type JsonObject, type JsonValue } from './json_reader';
 import { type Changes, frozenList, recordText, sameDate, sameJson } from './record_support';
-import { toUtcIsoText } from '@/core/utils/date_time';
+import { toUtcIsoText } from '@/helpers/date_time';
 
 export type UserFields = {
   id?: number;

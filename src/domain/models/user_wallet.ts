@@ -1,5 +1,5 @@
-import { amountNumberText } from '@/core/utils/amounts';
-import { toUtcIsoText } from '@/core/utils/date_time';
+import { amountNumberText } from '@/helpers/amounts';
+import { toUtcIsoText } from '@/helpers/date_time';
 import { JsonReader, type JsonObject } from './json_reader';
 import { type Changes, recordText, sameDate } from './record_support';
 

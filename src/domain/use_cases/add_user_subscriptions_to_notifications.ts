@@ -1,4 +1,4 @@
-import type { IRepository } from '@/data/repository/repository';
+import type { IRepository } from '../repository/i_repository';
 import type { NotificationSubscribeParams } from '../models/request_models/notification_subscribe_params';
 
 export class AddUserSubscriptionsToNotifications {

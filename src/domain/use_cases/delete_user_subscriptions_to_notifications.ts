@@ -1,4 +1,4 @@
-import type { IRepository } from '@/data/repository/repository';
+import type { IRepository } from '../repository/i_repository';
 
 export class DeleteUserSubscriptionsToNotifications {
   constructor(private readonly repository: IRepository) {}

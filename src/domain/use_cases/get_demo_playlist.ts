@@ -1,4 +1,4 @@
-import type { IRepository } from '@/data/repository/repository';
+import type { IRepository } from '../repository/i_repository';
 import type { PlaylistDemoRequestParams } from '../models/request_models/playlist_demo_request_params';
 import type { Video } from '../models/video';
 

@@ -1,4 +1,4 @@
-import type { IRepository } from '@/data/repository/repository';
+import type { IRepository } from '../repository/i_repository';
 import type { PlaylistRequestParams } from '../models/request_models/playlist_request_params';
 import type { Video } from '../models/video';
 

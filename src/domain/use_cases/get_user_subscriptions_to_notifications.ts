@@ -1,4 +1,4 @@
-import type { IRepository } from '@/data/repository/repository';
+import type { IRepository } from '../repository/i_repository';
 import type { NotificationModel } from '../models/notification_model';
 
 export class GetUserSubscriptionsToNotifications {

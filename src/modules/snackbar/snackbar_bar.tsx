@@ -2,10 +2,10 @@ import { useContext, useEffect, useState } from 'react';
 import { Animated, Platform, StyleSheet, Text, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { argb, white } from '@/global/themes/colors';
-import { useLumivoTheme } from '@/global/themes/use_lumivo_theme';
-import type { SnackbarEntry } from './snackbar_queue';
-import { SHOWN_MS, SLIDE_EASING, SLIDE_MS } from './snackbar_timing';
+import { argb, white } from '@/foundation/themes/colors';
+import { useLumivoTheme } from '@/foundation/themes/use_lumivo_theme';
+import type { SnackbarEntry } from '@/foundation/snackbar/snackbar_queue';
+import { SHOWN_MS, SLIDE_EASING, SLIDE_MS } from '@/foundation/snackbar/snackbar_timing';
 
 // A solid deep orange under white text: 5.2:1, readable over any screen in either theme (the
 // accent orange under white, or see-through, is not).

@@ -2,7 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { SnackbarBar } from './snackbar_bar';
-import { snackbarQueue } from './snackbar_queue';
+import { snackbarQueue } from '@/foundation/snackbar/snackbar_queue';
 
 /** Mounted once above every screen; shows the queued bars one after another. */
 export function SnackbarHost() {

@@ -2,16 +2,20 @@ import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { LumivoLogger } from '@/core/logger/lumivo_logger';
-import { Pages } from '@/global/routes/pages';
-import { fontFace, useLumivoTheme } from '@/global/themes';
+import { LumivoLogger } from '@/foundation/logger/lumivo_logger';
+import { fontFace, useLumivoTheme } from '@/foundation/themes';
 import { Artwork } from '@/presentation/widgets/artwork';
 import { LumivoButton, LumivoButtonType } from '@/presentation/widgets/lumivo_button';
 import { LogoAnimation } from './logo_animation';
 import { startRoute } from './splash_start';
 
+export type SplashModuleProps = {
+  /** Runs when a saved session is being restored: the route table fetches the feed's code then. */
+  onSavedSession?: () => void;
+};
+
 /** The first screen: plays the logo while the start runs, and offers "Try again" when it fails. */
-export function SplashModule() {
+export function SplashModule({ onSavedSession }: SplashModuleProps) {
   const { t } = useTranslation();
   const theme = useLumivoTheme();
   const dark = theme.brightness === 'dark';
@@ -24,7 +28,7 @@ export function SplashModule() {
 
   const _initRoute = useCallback(async () => {
     try {
-      await startRoute(Pages.preloadFeed);
+      await startRoute(onSavedSession);
     } catch (failure) {
       LumivoLogger.log.e('SplashModule._initRoute', failure);
       // Another screen may have replaced the splash meanwhile (a failed refresh does): then the failure only ends the start.
@@ -32,7 +36,7 @@ export function SplashModule() {
       _togglePlay();
       setError(true);
     }
-  }, [_togglePlay]);
+  }, [_togglePlay, onSavedSession]);
 
   // Started before the first paint rather than after it: a visitor's start takes less than a
   // frame, so the welcome page comes one paint sooner.

@@ -1,14 +1,14 @@
-import { tr } from '@/app/localization';
-import { AUTH_TYPE_KEY, LANGUAGE_KEY, SettingController } from '@/core/controllers/setting_controller';
-import { UserController } from '@/core/controllers/user_controller';
-import { controllerRegistry } from '@/core/kit/controller';
-import { serviceRegistry } from '@/core/kit/service_registry';
-import { LumivoLogger } from '@/core/logger/lumivo_logger';
-import { Storage } from '@/core/storage/storage';
+import { tr } from '@/foundation/localization/localization';
+import { AUTH_TYPE_KEY, LANGUAGE_KEY, SettingController } from '@/application/controllers/setting_controller';
+import { UserController } from '@/application/controllers/user_controller';
+import { controllerRegistry } from '@/foundation/kit/controller';
+import { serviceRegistry } from '@/foundation/kit/service_registry';
+import { LumivoLogger } from '@/foundation/logger/lumivo_logger';
+import { Storage } from '@/foundation/storage/storage';
 import { RestApiSettings } from '@/data/api/rest_api_setting';
-import { navigation } from '@/global/routes/navigation';
-import { Routes } from '@/global/routes/route_names';
-import { showSnackbar } from '../snackbar/snackbar';
+import { navigation } from '@/foundation/navigation/navigation';
+import { Routes } from '@/foundation/navigation/route_names';
+import { showSnackbar } from '@/foundation/snackbar/snackbar';
 
 export const DEFAULT_LANGUAGE = 'ru';
 export const DEFAULT_VERIFY_METHOD = 'biometry';

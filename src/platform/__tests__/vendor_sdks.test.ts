@@ -1,4 +1,4 @@
-import { LumivoLogger } from '@/core/logger/lumivo_logger';
+import { LumivoLogger } from '@/foundation/logger/lumivo_logger';
 import { nativeModuleLinked } from '../native_module_linked';
 import { vendorSdks } from '../vendor_sdks';
 

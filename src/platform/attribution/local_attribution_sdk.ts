@@ -1,4 +1,4 @@
-import { LumivoLogger } from '@/core/logger/lumivo_logger';
+import { LumivoLogger } from '@/foundation/logger/lumivo_logger';
 import type { AttributionOptions, AttributionSdk, AttributionValues } from './attribution_sdk';
 
 // What the SDK answers for an event it accepted.

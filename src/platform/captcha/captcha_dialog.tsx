@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { useLumivoTheme } from '@/global/themes';
+import { useLumivoTheme } from '@/foundation/themes';
 import { CAPTCHA_LENGTH, CaptchaChallenge } from './captcha_challenge';
 import { CAPTCHA_TEXTS } from './captcha_texts';
 

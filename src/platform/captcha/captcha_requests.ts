@@ -1,4 +1,4 @@
-import { LumivoLogger } from '@/core/logger/lumivo_logger';
+import { LumivoLogger } from '@/foundation/logger/lumivo_logger';
 
 /** One pending check: the text to show and how to answer the caller. */
 export interface CaptchaRequest {

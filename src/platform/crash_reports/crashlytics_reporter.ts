@@ -1,6 +1,6 @@
 import { getCrashlytics, log, recordError, setAttribute } from '@react-native-firebase/crashlytics';
 
-import { maskText } from '@/core/logger/log_mask';
+import { maskText } from '@/foundation/logger/log_mask';
 import type { CrashReporter } from './crash_reporter';
 
 /** Firebase Crashlytics: custom keys and non-fatal errors, masked as the console lines are. */

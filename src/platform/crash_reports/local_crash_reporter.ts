@@ -1,5 +1,5 @@
-import { debugConsole } from '@/core/logger/debug_console';
-import { maskText } from '@/core/logger/log_mask';
+import { debugConsole } from '@/foundation/logger/debug_console';
+import { maskText } from '@/foundation/logger/log_mask';
 import type { CrashReporter } from './crash_reporter';
 
 /** Stands in for the crash-reporting service until its SDK is bound: reports go to the console. */

@@ -1,7 +1,7 @@
 import type { ImagePickerOptions, ImagePickerResult } from 'expo-image-picker';
 import { Platform } from 'react-native';
 
-import type { ImageFile } from '@/core/services/image_file';
+import type { ImageFile } from '@/domain/models/image_file';
 import { readPickedFile } from './picked_file';
 
 export type GalleryPick = {

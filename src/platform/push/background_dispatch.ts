@@ -1,4 +1,4 @@
-import { LumivoLogger } from '@/core/logger/lumivo_logger';
+import { LumivoLogger } from '@/foundation/logger/lumivo_logger';
 import type { BackgroundMessageHandler, PushMessage } from './push_messaging';
 
 /**

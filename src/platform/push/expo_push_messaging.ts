@@ -1,7 +1,7 @@
 import * as Notifications from 'expo-notifications';
 import * as TaskManager from 'expo-task-manager';
 
-import { LumivoLogger } from '@/core/logger/lumivo_logger';
+import { LumivoLogger } from '@/foundation/logger/lumivo_logger';
 import { BackgroundDispatch } from './background_dispatch';
 import type { BackgroundMessageHandler, PushMessage, PushMessaging } from './push_messaging';
 

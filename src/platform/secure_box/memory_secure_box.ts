@@ -1,4 +1,4 @@
-import type { BoxBackend } from '@/core/storage/box_backend';
+import type { BoxBackend } from '@/foundation/storage/box_backend';
 
 /** Token boxes that live only as long as the process: tests, tools and platforms without protected storage. */
 export class MemorySecureBox implements BoxBackend {

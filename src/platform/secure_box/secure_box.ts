@@ -1,5 +1,5 @@
-import type { BoxBackend } from '@/core/storage/box_backend';
-import type { KeyValueEngine } from '@/core/storage/key_value_engine';
+import type { BoxBackend } from '@/foundation/storage/box_backend';
+import type { KeyValueEngine } from '@/foundation/storage/key_value_engine';
 import { MemorySecureBox } from './memory_secure_box';
 
 /** Without protected storage the token boxes are never written anywhere: they last for the run. */

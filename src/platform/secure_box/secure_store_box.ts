@@ -1,7 +1,7 @@
 import * as SecureStore from 'expo-secure-store';
 
-import { base64ToBytes, bytesToBase64 } from '@/core/storage/base64';
-import type { BoxBackend } from '@/core/storage/box_backend';
+import { base64ToBytes, bytesToBase64 } from '@/foundation/storage/base64';
+import type { BoxBackend } from '@/foundation/storage/box_backend';
 
 // Secure store keys allow letters, digits, ".", "-" and "_".
 function secureKey(name: string): string {

@@ -1,8 +1,8 @@
-import { LumivoLogger } from '@/core/logger/lumivo_logger';
-import { base64ToBytes, bytesToBase64 } from '@/core/storage/base64';
-import type { BoxBackend } from '@/core/storage/box_backend';
-import { boxKey, type KeyValueEngine } from '@/core/storage/key_value_engine';
-import { encodeUtf8 } from '@/core/storage/utf8';
+import { LumivoLogger } from '@/foundation/logger/lumivo_logger';
+import { base64ToBytes, bytesToBase64 } from '@/foundation/storage/base64';
+import type { BoxBackend } from '@/foundation/storage/box_backend';
+import { boxKey, type KeyValueEngine } from '@/foundation/storage/key_value_engine';
+import { encodeUtf8 } from '@/foundation/storage/utf8';
 import { loadOrCreateBoxKey } from './web_key_vault';
 
 const IV_LENGTH = 12;

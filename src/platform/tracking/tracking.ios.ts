@@ -6,7 +6,7 @@ import {
   type PermissionResponse,
 } from 'expo-tracking-transparency';
 
-import { LumivoLogger } from '@/core/logger/lumivo_logger';
+import { LumivoLogger } from '@/foundation/logger/lumivo_logger';
 import type { TrackingAuthorization, TrackingStatus } from './tracking_status';
 
 export type { TrackingAuthorization, TrackingStatus } from './tracking_status';

@@ -1,4 +1,4 @@
-import { LumivoLogger } from '@/core/logger/lumivo_logger';
+import { LumivoLogger } from '@/foundation/logger/lumivo_logger';
 import { defaultLinking, type LinkingApi } from './default_linking';
 
 export type { LinkingApi } from './default_linking';

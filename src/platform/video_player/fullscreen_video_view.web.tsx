@@ -2,7 +2,7 @@ import { VideoView } from 'expo-video';
 import { useEffect } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { black, white, withOpacity } from '@/global/themes/colors';
+import { black, white, withOpacity } from '@/foundation/themes/colors';
 import { CONTENT_FIT } from './player_configuration';
 import type { FullscreenVideoViewProps } from './fullscreen_video_view_props';
 import type { SingleVideoPlayer } from './single_video_player';

@@ -1,6 +1,6 @@
 import type { VideoPlayer } from 'expo-video';
 
-import { LumivoLogger } from '@/core/logger/lumivo_logger';
+import { LumivoLogger } from '@/foundation/logger/lumivo_logger';
 import type {
   IPlaylistPlayer,
   PlaylistPlayerEvent,

@@ -1,9 +1,9 @@
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { navigation } from '@/global/routes/navigation';
-import { Routes } from '@/global/routes/route_names';
-import { useLumivoTheme } from '@/global/themes';
+import { navigation } from '@/foundation/navigation/navigation';
+import { Routes } from '@/foundation/navigation/route_names';
+import { useLumivoTheme } from '@/foundation/themes';
 import { LumivoButton, LumivoButtonType } from '../widgets/lumivo_button';
 
 /** Asks the viewer to complete the account data, and leads to the form. */

@@ -1,8 +1,8 @@
 import { NavigationRouteContext } from '@react-navigation/native';
 import { useContext } from 'react';
 
-import { navigation } from '@/global/routes/navigation';
-import type { RouteName } from '@/global/routes/route_names';
+import { navigation } from '@/foundation/navigation/navigation';
+import type { RouteName } from '@/foundation/navigation/route_names';
 
 /** The name of the route this view is drawn in; outside a screen, the navigator's current route. */
 export function useCurrentRouteName(): RouteName | undefined {

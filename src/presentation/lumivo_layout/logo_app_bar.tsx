@@ -1,7 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { useIsDarkMode } from '@/global/themes';
+import { useIsDarkMode } from '@/foundation/themes';
 import { Artwork } from '../widgets/artwork';
 import { CompactLanguagePickerFace, LanguagePicker } from '../widgets/language_picker/language_picker';
 import { useSafeInsets } from './safe_insets';

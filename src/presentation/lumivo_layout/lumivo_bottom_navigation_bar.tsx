@@ -1,9 +1,9 @@
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
-import type { TranslationKey } from '@/app/localization';
-import { navigation } from '@/global/routes/navigation';
-import { type RouteName, Routes } from '@/global/routes/route_names';
+import type { TranslationKey } from '@/foundation/localization/localization';
+import { navigation } from '@/foundation/navigation/navigation';
+import { type RouteName, Routes } from '@/foundation/navigation/route_names';
 import type { IconName } from '../widgets/icon';
 import { useCurrentRouteName } from './current_route';
 import { LumivoBottomBarItem } from './lumivo_bottom_bar_item';

@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
-import { UserController } from '@/core/controllers/user_controller';
-import { useController } from '@/core/kit/controller_hooks';
-import { useLumivoTheme } from '@/global/themes';
+import { UserController } from '@/application/controllers/user_controller';
+import { useController } from '@/foundation/kit/controller_hooks';
+import { useLumivoTheme } from '@/foundation/themes';
 import { CompletionBanner } from './completion_banner';
 import { LumivoBottomNavigationBar } from './lumivo_bottom_navigation_bar';
 import { useSafeInsets } from './safe_insets';

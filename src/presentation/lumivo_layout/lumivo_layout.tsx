@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Keyboard, KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 
-import { useLumivoTheme } from '@/global/themes';
+import { useLumivoTheme } from '@/foundation/themes';
 import { AppBarType } from './app_bar_type';
 import { LogoAppBar } from './logo_app_bar';
 import { LumivoBottomPart } from './lumivo_bottom_part';

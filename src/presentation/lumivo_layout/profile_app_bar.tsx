@@ -1,14 +1,14 @@
 import { useTranslation } from 'react-i18next';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { UserController } from '@/core/controllers/user_controller';
-import { WalletController } from '@/core/controllers/wallet_controller';
-import { controllerRegistry } from '@/core/kit/controller';
-import { useController, useObservable } from '@/core/kit/controller_hooks';
-import { LumivoLogger } from '@/core/logger/lumivo_logger';
-import { navigation } from '@/global/routes/navigation';
-import { Routes } from '@/global/routes/route_names';
-import { useLumivoTheme } from '@/global/themes';
+import { UserController } from '@/application/controllers/user_controller';
+import { WalletController } from '@/application/controllers/wallet_controller';
+import { controllerRegistry } from '@/foundation/kit/controller';
+import { useController, useObservable } from '@/foundation/kit/controller_hooks';
+import { LumivoLogger } from '@/foundation/logger/lumivo_logger';
+import { navigation } from '@/foundation/navigation/navigation';
+import { Routes } from '@/foundation/navigation/route_names';
+import { useLumivoTheme } from '@/foundation/themes';
 import { currentPlayer } from '../pages/video_screen/current_player';
 import { Artwork } from '../widgets/artwork';
 import { Icon } from '../widgets/icon';

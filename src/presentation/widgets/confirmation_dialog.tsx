@@ -1,7 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { useLumivoTheme } from '@/global/themes';
+import { useLumivoTheme } from '@/foundation/themes';
 import { useDialogClose } from './dialog_host';
 import { DialogSurface } from './dialog_surface';
 import { TextButton } from './text_button';

@@ -1,8 +1,8 @@
 // Android: the system's own calendar dialog.
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 
-import { tr } from '@/app/localization';
-import { argb } from '@/global/themes';
+import { tr } from '@/foundation/localization/localization';
+import { argb } from '@/foundation/themes';
 import { type DatePickerRequest, pickedDay } from './date_picker_request';
 
 const ORANGE = argb(0xffff5e00);

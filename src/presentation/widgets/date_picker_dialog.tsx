@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
-import { argb, useLumivoTheme, white } from '@/global/themes';
+import { argb, useLumivoTheme, white } from '@/foundation/themes';
 import { DialogCard } from './dialog_card';
 import { type DialogClose, showDialog } from './dialog_host';
 import { type DatePickerRequest, pickedDay } from './date_picker_request';

@@ -3,7 +3,7 @@ import { type ChangeEvent, createElement, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useLumivoTheme } from '@/global/themes';
+import { useLumivoTheme } from '@/foundation/themes';
 import { formatBirthDate, parseBirthDateText } from './birth_date_rules';
 import { DialogCard } from './dialog_card';
 import { type DialogClose, showDialog } from './dialog_host';

@@ -12,9 +12,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import type { TextFieldController } from '@/core/utils/text_field_controller';
-import { useIsDarkMode, useLumivoTheme } from '@/global/themes';
-import type { FocusNode } from '@/core/utils/focus_node';
+import type { TextFieldController } from '@/foundation/utils/text_field_controller';
+import { useIsDarkMode, useLumivoTheme } from '@/foundation/themes';
+import type { FocusNode } from '@/foundation/utils/focus_node';
 import { Icon } from './icon';
 import { InputMask } from './input_mask';
 

@@ -1,7 +1,7 @@
-import { currentLocale } from '@/app/localization';
-import { serviceRegistry } from '@/core/kit/service_registry';
-import type { TextFieldController } from '@/core/utils/text_field_controller';
-import { ThemeModeNotifier } from '@/global/themes';
+import { currentLocale } from '@/foundation/localization/localization';
+import { serviceRegistry } from '@/foundation/kit/service_registry';
+import type { TextFieldController } from '@/foundation/utils/text_field_controller';
+import { ThemeModeNotifier } from '@/foundation/themes';
 import { firstBirthDate, initialBirthDate, lastBirthDate } from './birth_date_rules';
 import { openDatePicker } from './date_picker_dialog';
 import type { UserRecordSource } from './user_record_source';

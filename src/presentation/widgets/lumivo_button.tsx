@@ -1,6 +1,6 @@
 import { Pressable, type StyleProp, StyleSheet, Text, type ViewStyle } from 'react-native';
 
-import { type LumivoTheme, useLumivoTheme } from '@/global/themes';
+import { type LumivoTheme, useLumivoTheme } from '@/foundation/themes';
 import { LumivoSpinner } from './lumivo_spinner';
 
 export enum LumivoButtonType {

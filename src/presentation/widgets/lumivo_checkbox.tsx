@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { useLumivoTheme, white } from '@/global/themes';
+import { useLumivoTheme, white } from '@/foundation/themes';
 import { Icon } from './icon';
 import { toggleOnSpace, type WebKeyProps } from './keyboard_toggle';
 

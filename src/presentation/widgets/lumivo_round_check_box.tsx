@@ -1,6 +1,6 @@
 import { Pressable } from 'react-native';
 
-import { useLumivoTheme } from '@/global/themes';
+import { useLumivoTheme } from '@/foundation/themes';
 import { toggleOnSpace, type WebKeyProps } from './keyboard_toggle';
 
 export type LumivoRoundCheckBoxProps = {

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet } from 'react-native';
 
-import { lightTheme, useLumivoTheme } from '@/global/themes';
+import { lightTheme, useLumivoTheme } from '@/foundation/themes';
 import { toggleOnSpace, type WebKeyProps } from './keyboard_toggle';
 
 export const SWITCH_ANIMATION_MS = 200;

@@ -2,7 +2,7 @@ import { LinearGradient, type LinearGradientProps } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { argb } from '@/global/themes';
+import { argb } from '@/foundation/themes';
 
 const BORDER_COLOR = argb(0xfff7931a);
 

@@ -2,9 +2,9 @@ import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { Observable } from '@/core/kit/controller';
-import type { TextFieldController } from '@/core/utils/text_field_controller';
-import { useLumivoTheme } from '@/global/themes';
+import { Observable } from '@/foundation/kit/controller';
+import type { TextFieldController } from '@/foundation/utils/text_field_controller';
+import { useLumivoTheme } from '@/foundation/themes';
 import { DialogCard } from './dialog_card';
 import { useDialogClose } from './dialog_host';
 import { InputWidget } from './input_widget';

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { useLumivoTheme } from '@/global/themes';
+import { useLumivoTheme } from '@/foundation/themes';
 
 export type TextButtonProps = {
   text: string;

@@ -1,8 +1,8 @@
 import { useTranslation } from 'react-i18next';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { useObservable } from '@/core/kit/controller_hooks';
-import { fontFace, useLumivoTheme, white, withOpacity } from '@/global/themes';
+import { useObservable } from '@/foundation/kit/controller_hooks';
+import { fontFace, useLumivoTheme, white, withOpacity } from '@/foundation/themes';
 import type { UserRecordLike, UserRecordSource } from './user_record_source';
 
 export type UserImageProps = {

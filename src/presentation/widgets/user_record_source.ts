@@ -1,4 +1,4 @@
-import type { Observable } from '@/core/kit/controller';
+import type { Observable } from '@/foundation/kit/controller';
 
 /** The parts of the signed-in user's record that the shared controls read. */
 export type UserRecordLike = {

@@ -1,6 +1,6 @@
 import { AxiosHeaders, isAxiosError, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 
-import { LumivoLogger } from '@/core/logger/lumivo_logger';
+import { LumivoLogger } from '@/foundation/logger/lumivo_logger';
 import { formatFailure, formatRequest, formatResponse } from './log_formatter';
 
 const ABSOLUTE_URL = /^[a-z][a-z\d+\-.]*:\/\//i;

@@ -8,8 +8,8 @@ import {
   type InternalAxiosRequestConfig,
 } from 'axios';
 
-import { LumivoLogger } from '@/core/logger/lumivo_logger';
-import { sessionEvents } from '@/core/session/session_events';
+import { LumivoLogger } from '@/foundation/logger/lumivo_logger';
+import { sessionEvents } from '@/foundation/session/session_events';
 import { SerialQueue } from './serial_queue';
 
 declare module 'axios' {

@@ -1,6 +1,6 @@
 import axios, { getAdapter, type AxiosAdapter } from 'axios';
 
-import { Logger } from '@/core/logger/logger';
+import { Logger } from '@/foundation/logger/logger';
 
 /**
  * Hands the backend clients their connection. Script code cannot add an authority to the

@@ -1,4 +1,4 @@
-import { isUtcDate } from '@/core/utils/date_time';
+import { isUtcDate } from '@/helpers/date_time';
 import { Category } from '../category';
 import { City } from '../city';
 import { Country } from '../country';

@@ -1,4 +1,4 @@
-import type { RecordReader, RecordWriter, TypeAdapter } from '@/core/storage/type_adapter';
+import type { RecordReader, RecordWriter, TypeAdapter } from '@/helpers/type_adapter';
 import { AppsFlyerEvent } from './apps_flyer_event';
 import { readFields, requireField } from './record_fields';
 

@@ -1,4 +1,4 @@
-import type { RecordReader } from '@/core/storage/type_adapter';
+import type { RecordReader } from '@/helpers/type_adapter';
 
 /** Reads a record's count and its (field number, value) pairs, which may come in any order. */
 export function readFields(reader: RecordReader): Map<number, unknown> {

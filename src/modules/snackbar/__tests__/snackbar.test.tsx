@@ -1,9 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { showSnackbar } from '../snackbar';
+import { showSnackbar } from '@/foundation/snackbar/snackbar';
 import { SNACKBAR_BACKGROUND, SNACKBAR_TEXT } from '../snackbar_bar';
 import { SnackbarHost } from '../snackbar_host';
-import { snackbarQueue } from '../snackbar_queue';
+import { snackbarQueue } from '@/foundation/snackbar/snackbar_queue';
 
 const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 

@@ -1,10 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { initLocalization, setLocale } from '@/app/localization';
-import { serviceRegistry } from '@/core/kit/service_registry';
-import { MemoryEngine } from '@/core/storage/memory_engine';
-import { Storage } from '@/core/storage/storage';
-import { ThemeModeNotifier } from '@/global/themes';
+import { initLocalization, setLocale } from '@/foundation/localization/localization';
+import { serviceRegistry } from '@/foundation/kit/service_registry';
+import { MemoryEngine } from '@/foundation/storage/memory_engine';
+import { Storage } from '@/foundation/storage/storage';
+import { ThemeModeNotifier } from '@/foundation/themes';
 import { LOGO_ANIMATION, LOGO_ANIMATION_DARK } from '../logo_animation_source';
 import { SplashModule } from '../splash_module';
 import { startRoute } from '../splash_start';

@@ -1,12 +1,12 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { tr } from '@/app/localization';
-import { SettingController } from '@/core/controllers/setting_controller';
-import { UserController } from '@/core/controllers/user_controller';
-import { controllerRegistry } from '@/core/kit/controller';
-import { Storage } from '@/core/storage/storage';
-import { navigation } from '@/global/routes/navigation';
+import { tr } from '@/foundation/localization/localization';
+import { SettingController } from '@/application/controllers/setting_controller';
+import { UserController } from '@/application/controllers/user_controller';
+import { controllerRegistry } from '@/foundation/kit/controller';
+import { Storage } from '@/foundation/storage/storage';
+import { navigation } from '@/foundation/navigation/navigation';
 import { setUpRecordingServer } from '@/test_support/recording_server';
 import { ReferenceBackend } from '@/test_support/reference_backend';
 import { type Bar, startSession, useEnglish } from '@/test_support/service_session';

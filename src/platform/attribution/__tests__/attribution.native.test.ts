@@ -1,10 +1,10 @@
 import Constants from 'expo-constants';
 import appsFlyer from 'react-native-appsflyer';
 
-import { AppsFlyer } from '@/core/apps_flyer/apps_flyer';
-import { LumivoLogger } from '@/core/logger/lumivo_logger';
-import { MemoryEngine } from '@/core/storage/memory_engine';
-import { Storage } from '@/core/storage/storage';
+import { AppsFlyer } from '@/application/apps_flyer/apps_flyer';
+import { LumivoLogger } from '@/foundation/logger/lumivo_logger';
+import { MemoryEngine } from '@/foundation/storage/memory_engine';
+import { Storage } from '@/foundation/storage/storage';
 import { AppsFlyerEvent } from '@/domain/models/apps_flyer/apps_flyer_event';
 import { createAttributionSdk } from '../attribution';
 

@@ -1,8 +1,8 @@
 import { authenticateAsync, type LocalAuthenticationResult } from 'expo-local-authentication';
 import type { AppStateStatus } from 'react-native';
 
-import { StoppableService } from '@/app/stoppable_service';
-import { LumivoLogger } from '@/core/logger/lumivo_logger';
+import { StoppableService } from '@/application/services/stoppable_service';
+import { LumivoLogger } from '@/foundation/logger/lumivo_logger';
 import { at } from '@/test_support/at';
 import { BIOMETRIC_PROMPT } from '../biometric_authenticator';
 import { biometrics, createNativeBiometrics, promptOptions, type AppStateSource } from '../biometrics.native';

@@ -1,5 +1,5 @@
-import { StoppableService } from '@/app/stoppable_service';
-import { LumivoLogger } from '@/core/logger/lumivo_logger';
+import { StoppableService } from '@/application/services/stoppable_service';
+import { LumivoLogger } from '@/foundation/logger/lumivo_logger';
 import { at } from '@/test_support/at';
 import { BiometricPlatformError } from '../biometric_authenticator';
 import { createWebAuthnBiometrics, credentialKey, type CredentialsApi, type WebAuthnDeps } from '../webauthn_biometrics';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { initLocalization } from '@/app/localization';
-import { LumivoLogger } from '@/core/logger/lumivo_logger';
+import { initLocalization } from '@/foundation/localization/localization';
+import { LumivoLogger } from '@/foundation/logger/lumivo_logger';
 import { CaptchaChallenge } from '../captcha_challenge';
 import { recaptchaChannel, verifyWithRecaptcha } from '../captcha_channel';
 import { CaptchaHost } from '../captcha_host';

@@ -13,12 +13,12 @@ const sdk = jest.mocked(crashlytics);
 const INSTANCE = { instance: 'crashlytics' };
 
 /** The crash log as the app loads it, with Firebase in the build or not. */
-function loadLogger(firebase: boolean): typeof import('@/core/logger/logger').Logger {
-  let logger: typeof import('@/core/logger/logger').Logger | undefined;
+function loadLogger(firebase: boolean): typeof import('@/foundation/logger/logger').Logger {
+  let logger: typeof import('@/foundation/logger/logger').Logger | undefined;
   jest.isolateModules(() => {
     const constants = require('expo-constants').default as { expoConfig: { extra: { vendorSdks: { firebase: boolean } } } };
     constants.expoConfig.extra.vendorSdks.firebase = firebase;
-    logger = (require('@/core/logger/logger') as typeof import('@/core/logger/logger')).Logger;
+    logger = (require('@/foundation/logger/logger') as typeof import('@/foundation/logger/logger')).Logger;
   });
   return logger!;
 }

@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { initLocalization } from '@/app/localization';
-import { WalletController } from '@/core/controllers/wallet_controller';
-import { controllerRegistry } from '@/core/kit/controller';
+import { initLocalization } from '@/foundation/localization/localization';
+import { WalletController } from '@/application/controllers/wallet_controller';
+import { controllerRegistry } from '@/foundation/kit/controller';
 import { TimezoneModel } from '@/domain/models/timezone_model';
 import { User } from '@/domain/models/user';
-import { navigation } from '@/global/routes/navigation';
-import { Routes } from '@/global/routes/route_names';
+import { navigation } from '@/foundation/navigation/navigation';
+import { Routes } from '@/foundation/navigation/route_names';
 import { setCurrentPlayer } from '@/presentation/pages/video_screen/current_player';
 import { AppBarType, LumivoLayout } from '../lumivo_layout';
 import { putUserController, stackNames, TestNavigator } from './support';

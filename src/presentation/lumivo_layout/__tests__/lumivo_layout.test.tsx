@@ -3,9 +3,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
-import { initLocalization } from '@/app/localization';
-import { navigation, navigationRef } from '@/global/routes/navigation';
-import { type RouteName, Routes } from '@/global/routes/route_names';
+import { initLocalization } from '@/foundation/localization/localization';
+import { navigation, navigationRef } from '@/foundation/navigation/navigation';
+import { type RouteName, Routes } from '@/foundation/navigation/route_names';
 import { AppBarType, LumivoLayout } from '../lumivo_layout';
 import { putUserController, setAccount, stackNames, TestNavigator } from './support';
 

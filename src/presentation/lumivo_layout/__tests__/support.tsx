@@ -3,17 +3,17 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
 import { RestApiSettings } from '@/data/api/rest_api_setting';
-import { UserController } from '@/core/controllers/user_controller';
-import { controllerRegistry } from '@/core/kit/controller';
-import { serviceRegistry } from '@/core/kit/service_registry';
+import { UserController } from '@/application/controllers/user_controller';
+import { controllerRegistry } from '@/foundation/kit/controller';
+import { serviceRegistry } from '@/foundation/kit/service_registry';
 import { City } from '@/domain/models/city';
 import { Country } from '@/domain/models/country';
 import { GenderType } from '@/domain/models/enums/gender_type';
 import { Region } from '@/domain/models/region';
 import { TimezoneModel } from '@/domain/models/timezone_model';
 import { User } from '@/domain/models/user';
-import { flushPendingNavigation, navigationRef } from '@/global/routes/navigation';
-import { type RouteName, Routes } from '@/global/routes/route_names';
+import { flushPendingNavigation, navigationRef } from '@/foundation/navigation/navigation';
+import { type RouteName, Routes } from '@/foundation/navigation/route_names';
 
 /** A user controller on a session nobody answers: these views only read it and start loads. */
 export function putUserController(): UserController {

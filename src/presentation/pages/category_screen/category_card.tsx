@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Category } from '@/domain/models/category';
-import { useLumivoTheme } from '@/global/themes';
+import { useLumivoTheme } from '@/foundation/themes';
 import type { CategoryBloc } from './bloc/category_bloc';
 import { ChangeStatusOfCategory } from './bloc/category_event';
 import type { CategoryViewSuccessful } from './bloc/category_state';

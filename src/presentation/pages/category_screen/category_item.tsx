@@ -3,10 +3,10 @@ import { type ComponentRef, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { TranslationKey } from '@/app/localization';
-import type { CategoryPictureService } from '@/core/services/category_picture_service';
+import type { TranslationKey } from '@/foundation/localization/localization';
+import type { CategoryPictureService } from '@/application/services/category_picture_service';
 import type { Category } from '@/domain/models/category';
-import { useLumivoTheme } from '@/global/themes';
+import { useLumivoTheme } from '@/foundation/themes';
 import { Icon } from '@/presentation/widgets/icon';
 import { toggleOnSpace, type WebKeyProps } from '@/presentation/widgets/keyboard_toggle';
 import { LumivoSpinner } from '@/presentation/widgets/lumivo_spinner';

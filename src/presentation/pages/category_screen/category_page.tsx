@@ -2,9 +2,9 @@ import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useBlocState } from '@/core/kit/bloc_hooks';
+import { useBlocState } from '@/foundation/kit/bloc_hooks';
 import type { Category } from '@/domain/models/category';
-import { useLumivoTheme } from '@/global/themes';
+import { useLumivoTheme } from '@/foundation/themes';
 import { LumivoLayout } from '@/presentation/lumivo_layout/lumivo_layout';
 import { LumivoButton } from '@/presentation/widgets/lumivo_button';
 import { LumivoSpinner } from '@/presentation/widgets/lumivo_spinner';

@@ -2,8 +2,8 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
-import type { CategoryPictureService } from '@/core/services/category_picture_service';
-import { useLumivoTheme } from '@/global/themes';
+import type { CategoryPictureService } from '@/application/services/category_picture_service';
+import { useLumivoTheme } from '@/foundation/themes';
 import { LumivoSpinner } from '@/presentation/widgets/lumivo_spinner';
 
 const SIZE = 24;

@@ -2,10 +2,10 @@ import { type ReactElement, useCallback, useEffect, useMemo, useRef, useState } 
 import { useTranslation } from 'react-i18next';
 import { RefreshControl, type RefreshControlProps, ScrollView, SectionList, StyleSheet, Text, View } from 'react-native';
 
-import { useBlocState } from '@/core/kit/bloc_hooks';
+import { useBlocState } from '@/foundation/kit/bloc_hooks';
 import type { SortedVideoHistory } from '@/domain/models/sorted_video_history';
 import type { VideoHistoryModel } from '@/domain/models/video_history_model';
-import { useLumivoTheme } from '@/global/themes';
+import { useLumivoTheme } from '@/foundation/themes';
 import { LumivoLayout } from '@/presentation/lumivo_layout/lumivo_layout';
 import { LumivoSpinner } from '@/presentation/widgets/lumivo_spinner';
 import { HistoryViewBloc } from './bloc/history_view_bloc';

@@ -1,7 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { LumivoTimeFormat } from '@/core/utils/lumivo_time_format';
-import { useLumivoTheme } from '@/global/themes';
+import { LumivoTimeFormat } from '@/foundation/utils/lumivo_time_format';
+import { useLumivoTheme } from '@/foundation/themes';
 
 /**
  * The heading of one day of the history. The day's video cards follow it as rows of the page's

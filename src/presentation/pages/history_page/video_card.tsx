@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { VideoHistoryModel } from '@/domain/models/video_history_model';
-import { useLumivoTheme } from '@/global/themes';
+import { useLumivoTheme } from '@/foundation/themes';
 import { Artwork } from '@/presentation/widgets/artwork';
 import { Icon } from '@/presentation/widgets/icon';
 import { FullscreenVideoView } from '@/platform/video_player/fullscreen_video_view';

@@ -2,11 +2,11 @@ import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text } from 'react-native';
 
-import { serviceRegistry } from '@/core/kit/service_registry';
-import { LumivoLogger } from '@/core/logger/lumivo_logger';
-import type { ViewStatus } from '@/core/services/view_report';
-import { ViewReportOutbox } from '@/core/services/view_report_outbox';
-import { useLumivoTheme } from '@/global/themes';
+import { serviceRegistry } from '@/foundation/kit/service_registry';
+import { LumivoLogger } from '@/foundation/logger/lumivo_logger';
+import type { ViewStatus } from '@/application/services/view_report';
+import { ViewReportOutbox } from '@/application/services/view_report_outbox';
+import { useLumivoTheme } from '@/foundation/themes';
 
 const TEXT_KEYS = {
   credited: 'Credited',

@@ -1,4 +1,4 @@
-import { isSameDate } from '@/core/utils/lumivo_time_format';
+import { isSameDate } from '@/foundation/utils/lumivo_time_format';
 import type { NotificationModel } from '@/domain/models/notification_model';
 
 /** The notifications of one calendar day, newest first. */

@@ -1,10 +1,10 @@
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { dateFieldsOf } from '@/core/utils/date_time';
+import { dateFieldsOf } from '@/helpers/date_time';
 import { DeliveryMethodType } from '@/domain/models/enums/delivery_method_type';
 import type { NotificationModel } from '@/domain/models/notification_model';
-import { useLumivoTheme } from '@/global/themes';
+import { useLumivoTheme } from '@/foundation/themes';
 import { Icon } from '@/presentation/widgets/icon';
 import { DELIVERY_METHOD_KEYS, MESSAGE_TYPE_KEYS } from './notification_texts';
 

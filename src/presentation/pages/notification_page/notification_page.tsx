@@ -2,11 +2,11 @@ import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Platform, RefreshControl, SectionList, StyleSheet, Text, View } from 'react-native';
 
-import { SettingController } from '@/core/controllers/setting_controller';
-import { useController } from '@/core/kit/controller_hooks';
-import { LumivoLogger } from '@/core/logger/lumivo_logger';
-import { LumivoTimeFormat } from '@/core/utils/lumivo_time_format';
-import { useLumivoTheme } from '@/global/themes';
+import { SettingController } from '@/application/controllers/setting_controller';
+import { useController } from '@/foundation/kit/controller_hooks';
+import { LumivoLogger } from '@/foundation/logger/lumivo_logger';
+import { LumivoTimeFormat } from '@/foundation/utils/lumivo_time_format';
+import { useLumivoTheme } from '@/foundation/themes';
 import { LumivoLayout } from '@/presentation/lumivo_layout/lumivo_layout';
 import { LumivoSpinner } from '@/presentation/widgets/lumivo_spinner';
 import { TextButton } from '@/presentation/widgets/text_button';

@@ -1,4 +1,4 @@
-import type { TranslationKey } from '@/app/localization';
+import type { TranslationKey } from '@/foundation/localization/localization';
 import { DeliveryMethodType } from '@/domain/models/enums/delivery_method_type';
 import { NotificationMessageType } from '@/domain/models/enums/notification_message_type';
 

@@ -1,7 +1,7 @@
-import type { UserController } from '@/core/controllers/user_controller';
-import type { WalletController } from '@/core/controllers/wallet_controller';
-import { tr } from '@/app/localization';
-import { showText, tell } from '@/core/services/service_feedback';
+import type { UserController } from '@/application/controllers/user_controller';
+import type { WalletController } from '@/application/controllers/wallet_controller';
+import { tr } from '@/foundation/localization/localization';
+import { showText, tell } from '@/application/services/service_feedback';
 import { ConfirmationDialog } from '@/presentation/widgets/confirmation_dialog';
 import { showDialog } from '@/presentation/widgets/dialog_host';
 import { balanceAtOneDecimal, balanceNumber } from './personal_data_rules';

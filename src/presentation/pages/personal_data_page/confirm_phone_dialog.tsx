@@ -2,9 +2,9 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { UserController } from '@/core/controllers/user_controller';
-import { tell } from '@/core/services/service_feedback';
-import { useLumivoTheme } from '@/global/themes';
+import type { UserController } from '@/application/controllers/user_controller';
+import { tell } from '@/application/services/service_feedback';
+import { useLumivoTheme } from '@/foundation/themes';
 import { DialogCard } from '@/presentation/widgets/dialog_card';
 import { type DialogClose, showDialog } from '@/presentation/widgets/dialog_host';
 import { InputWidget } from '@/presentation/widgets/input_widget';

@@ -1,9 +1,9 @@
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { UserController } from '@/core/controllers/user_controller';
-import { useObservable } from '@/core/kit/controller_hooks';
-import { useLumivoTheme } from '@/global/themes';
+import type { UserController } from '@/application/controllers/user_controller';
+import { useObservable } from '@/foundation/kit/controller_hooks';
+import { useLumivoTheme } from '@/foundation/themes';
 
 /** The devices signed in to the account, each with its address; nothing while there are none. */
 export function DevicesList({ userController }: { userController: UserController }) {

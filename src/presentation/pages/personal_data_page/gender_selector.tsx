@@ -1,10 +1,10 @@
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { TranslationKey } from '@/app/localization';
-import type { UserController } from '@/core/controllers/user_controller';
+import type { TranslationKey } from '@/foundation/localization/localization';
+import type { UserController } from '@/application/controllers/user_controller';
 import { GenderType } from '@/domain/models/enums/gender_type';
-import { useLumivoTheme } from '@/global/themes';
+import { useLumivoTheme } from '@/foundation/themes';
 import { DialogCard } from '@/presentation/widgets/dialog_card';
 import { showDialog } from '@/presentation/widgets/dialog_host';
 import { Icon } from '@/presentation/widgets/icon';

@@ -2,10 +2,10 @@ import { useReducer, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { UserController } from '@/core/controllers/user_controller';
-import { useObservable } from '@/core/kit/controller_hooks';
-import { PasswordGenerator } from '@/core/password_generator/password_generator';
-import { useLumivoTheme } from '@/global/themes';
+import type { UserController } from '@/application/controllers/user_controller';
+import { useObservable } from '@/foundation/kit/controller_hooks';
+import { PasswordGenerator } from '@/foundation/password_generator/password_generator';
+import { useLumivoTheme } from '@/foundation/themes';
 import { Icon } from '@/presentation/widgets/icon';
 import { InputWidget } from '@/presentation/widgets/input_widget';
 import { LumivoButton } from '@/presentation/widgets/lumivo_button';

@@ -1,4 +1,4 @@
-import type { UpdateUserDataArgs } from '@/core/controllers/user_controller';
+import type { UpdateUserDataArgs } from '@/application/controllers/user_controller';
 import type { GenderType } from '@/domain/models/enums/gender_type';
 import type { User } from '@/domain/models/user';
 import { formatBirthDate, parseBirthDateText } from '@/presentation/widgets/birth_date_rules';

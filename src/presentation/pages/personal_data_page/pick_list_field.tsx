@@ -1,9 +1,9 @@
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet } from 'react-native';
 
-import type { Observable } from '@/core/kit/controller';
-import type { TextFieldController } from '@/core/utils/text_field_controller';
-import { transparent, useLumivoTheme } from '@/global/themes';
+import type { Observable } from '@/foundation/kit/controller';
+import type { TextFieldController } from '@/foundation/utils/text_field_controller';
+import { transparent, useLumivoTheme } from '@/foundation/themes';
 import { showDialog } from '@/presentation/widgets/dialog_host';
 import { Icon } from '@/presentation/widgets/icon';
 import { InputWidget } from '@/presentation/widgets/input_widget';

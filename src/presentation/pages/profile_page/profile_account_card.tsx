@@ -1,10 +1,10 @@
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import type { UserController } from '@/core/controllers/user_controller';
-import { WalletController } from '@/core/controllers/wallet_controller';
-import { useController, useObservable } from '@/core/kit/controller_hooks';
-import { black, useLumivoTheme, withOpacity } from '@/global/themes';
+import type { UserController } from '@/application/controllers/user_controller';
+import { WalletController } from '@/application/controllers/wallet_controller';
+import { useController, useObservable } from '@/foundation/kit/controller_hooks';
+import { black, useLumivoTheme, withOpacity } from '@/foundation/themes';
 import { formatBalance, formatSum } from '@/presentation/pages/wallet_page/balance_format';
 import { Icon } from '@/presentation/widgets/icon';
 import { LumivoSpinner } from '@/presentation/widgets/lumivo_spinner';

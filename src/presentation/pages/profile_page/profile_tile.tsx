@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useLumivoTheme } from '@/global/themes';
+import { useLumivoTheme } from '@/foundation/themes';
 import { Icon, type IconName } from '@/presentation/widgets/icon';
 
 export type ProfileTileProps = {

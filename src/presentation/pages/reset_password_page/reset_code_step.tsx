@@ -1,8 +1,8 @@
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import type { AuthController } from '@/core/controllers/auth_controller';
-import { useLumivoTheme } from '@/global/themes';
+import type { AuthController } from '@/application/controllers/auth_controller';
+import { useLumivoTheme } from '@/foundation/themes';
 import { CodeCells } from '@/presentation/pages/sign_up_page/code_cells';
 import type { CodeCountdown } from '@/presentation/pages/sign_up_page/code_countdown';
 import { CountdownLine } from '@/presentation/pages/sign_up_page/countdown_line';

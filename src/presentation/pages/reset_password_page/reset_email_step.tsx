@@ -1,14 +1,14 @@
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import type { AuthController } from '@/core/controllers/auth_controller';
-import { LumivoLogger } from '@/core/logger/lumivo_logger';
-import { useLumivoTheme } from '@/global/themes';
+import type { AuthController } from '@/application/controllers/auth_controller';
+import { LumivoLogger } from '@/foundation/logger/lumivo_logger';
+import { useLumivoTheme } from '@/foundation/themes';
 import { openUrl } from '@/platform/url_opener/url_opener';
 import { isEmailTextValid } from '@/presentation/pages/sign_in_page/sign_in_checks';
 import { InputWidget } from '@/presentation/widgets/input_widget';
 import { LumivoButton } from '@/presentation/widgets/lumivo_button';
-import { settings } from '@/settings';
+import { settings } from '@/foundation/settings';
 
 const EMAIL_HINT = 'name@example.com';
 

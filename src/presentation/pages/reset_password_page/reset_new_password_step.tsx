@@ -1,8 +1,8 @@
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
-import type { AuthController } from '@/core/controllers/auth_controller';
-import { PasswordGenerator } from '@/core/password_generator/password_generator';
+import type { AuthController } from '@/application/controllers/auth_controller';
+import { PasswordGenerator } from '@/foundation/password_generator/password_generator';
 import { applyPasswordRule, fillGeneratedPassword } from '@/presentation/pages/sign_up_page/password_rule';
 import { PasswordRuleText } from '@/presentation/pages/sign_up_page/password_rule_text';
 import { PasswordSuffix } from '@/presentation/pages/sign_up_page/password_suffix';

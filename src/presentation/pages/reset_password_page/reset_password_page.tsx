@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { Easing, Keyboard, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { AuthController } from '@/core/controllers/auth_controller';
-import { useController, useObservable } from '@/core/kit/controller_hooks';
-import { tell } from '@/core/services/service_feedback';
+import { AuthController } from '@/application/controllers/auth_controller';
+import { useController, useObservable } from '@/foundation/kit/controller_hooks';
+import { tell } from '@/application/services/service_feedback';
 import { AppBarType, LumivoLayout } from '@/presentation/lumivo_layout/lumivo_layout';
 import { CODE_LENGTH } from '@/presentation/pages/sign_up_page/code_cells';
 import { useCodeCountdown } from '@/presentation/pages/sign_up_page/use_code_countdown';

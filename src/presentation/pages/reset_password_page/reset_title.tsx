@@ -1,8 +1,8 @@
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { navigation } from '@/global/routes/navigation';
-import { useLumivoTheme } from '@/global/themes';
+import { navigation } from '@/foundation/navigation/navigation';
+import { useLumivoTheme } from '@/foundation/themes';
 import { Icon } from '@/presentation/widgets/icon';
 
 /** "Create new password" on the last step; before it "Reset password" with the way back. */

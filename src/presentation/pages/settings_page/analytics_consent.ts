@@ -1,4 +1,4 @@
-import type { SettingController } from '@/core/controllers/setting_controller';
+import type { SettingController } from '@/application/controllers/setting_controller';
 import type { TrackingAuthorization } from '@/platform/tracking/tracking';
 
 /** How a change of the analytics switch ended. */

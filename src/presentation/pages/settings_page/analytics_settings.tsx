@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import type { TranslationKey } from '@/app/localization';
-import { SettingController } from '@/core/controllers/setting_controller';
-import { useController } from '@/core/kit/controller_hooks';
-import { LumivoLogger } from '@/core/logger/lumivo_logger';
-import { showSnackbar } from '@/modules/snackbar/snackbar';
+import type { TranslationKey } from '@/foundation/localization/localization';
+import { SettingController } from '@/application/controllers/setting_controller';
+import { useController } from '@/foundation/kit/controller_hooks';
+import { LumivoLogger } from '@/foundation/logger/lumivo_logger';
+import { showSnackbar } from '@/foundation/snackbar/snackbar';
 import { type AnalyticsOutcome, changeAnalytics } from './analytics_consent';
 import { showRestrictedDialog } from './restricted_dialog';
 import type { SettingsDeps } from './settings_deps';

@@ -1,7 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useLumivoTheme } from '@/global/themes';
+import { useLumivoTheme } from '@/foundation/themes';
 import { LanguagePicker } from '@/presentation/widgets/language_picker/language_picker';
 import { SettingsSection } from './settings_section';
 

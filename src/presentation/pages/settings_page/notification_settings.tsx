@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import type { TranslationKey } from '@/app/localization';
-import { SettingController } from '@/core/controllers/setting_controller';
-import { useController } from '@/core/kit/controller_hooks';
+import type { TranslationKey } from '@/foundation/localization/localization';
+import { SettingController } from '@/application/controllers/setting_controller';
+import { useController } from '@/foundation/kit/controller_hooks';
 import { NotificationMessageType } from '@/domain/models/enums/notification_message_type';
-import { showSnackbar } from '@/modules/snackbar/snackbar';
+import { showSnackbar } from '@/foundation/snackbar/snackbar';
 import { SettingsItem } from './settings_item';
 import { SettingsSection } from './settings_section';
 

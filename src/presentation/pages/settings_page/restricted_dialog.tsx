@@ -1,7 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { fontFace, useLumivoTheme } from '@/global/themes';
+import { fontFace, useLumivoTheme } from '@/foundation/themes';
 import { showDialog, useDialogClose } from '@/presentation/widgets/dialog_host';
 import { RoundButtonWithBorder } from '@/presentation/widgets/round_button_with_border';
 

@@ -2,8 +2,8 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { SettingController } from '@/core/controllers/setting_controller';
-import { useController } from '@/core/kit/controller_hooks';
+import { SettingController } from '@/application/controllers/setting_controller';
+import { useController } from '@/foundation/kit/controller_hooks';
 import { LumivoLayout } from '@/presentation/lumivo_layout/lumivo_layout';
 import { LumivoCleanBehavior } from '@/presentation/lumivo_layout/lumivo_clean_behavior';
 import { AnalyticsSettings } from './analytics_settings';

@@ -1,6 +1,6 @@
-import { serviceRegistry } from '@/core/kit/service_registry';
-import { Storage } from '@/core/storage/storage';
-import { ThemeModeNotifier } from '@/global/themes';
+import { serviceRegistry } from '@/foundation/kit/service_registry';
+import { Storage } from '@/foundation/storage/storage';
+import { ThemeModeNotifier } from '@/foundation/themes';
 import { trackingAuthorization, type TrackingAuthorization } from '@/platform/tracking/tracking';
 import { hasBiometricCheck } from './biometrics_availability';
 

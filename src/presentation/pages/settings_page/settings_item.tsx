@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useLumivoTheme } from '@/global/themes';
+import { useLumivoTheme } from '@/foundation/themes';
 import { Icon, type IconName } from '@/presentation/widgets/icon';
 import { LumivoSpinner } from '@/presentation/widgets/lumivo_spinner';
 import { LumivoSwitcher } from '@/presentation/widgets/lumivo_switcher';

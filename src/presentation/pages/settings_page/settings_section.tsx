@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useLumivoTheme } from '@/global/themes';
+import { useLumivoTheme } from '@/foundation/themes';
 
 /** A header over its rows, with a divider under them when asked. */
 export function SettingsSection({ title, divider = false, children }: { title: string; divider?: boolean; children: ReactNode }) {

@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import { LumivoLogger } from '@/core/logger/lumivo_logger';
-import { useLumivoTheme } from '@/global/themes';
-import { showSnackbar } from '@/modules/snackbar/snackbar';
+import { LumivoLogger } from '@/foundation/logger/lumivo_logger';
+import { useLumivoTheme } from '@/foundation/themes';
+import { showSnackbar } from '@/foundation/snackbar/snackbar';
 import { LumivoSpinner } from '@/presentation/widgets/lumivo_spinner';
 import type { SettingsDeps } from './settings_deps';
 import { SettingsItem } from './settings_item';

@@ -1,9 +1,9 @@
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { navigation } from '@/global/routes/navigation';
-import { Routes } from '@/global/routes/route_names';
-import { useLumivoTheme } from '@/global/themes';
+import { navigation } from '@/foundation/navigation/navigation';
+import { Routes } from '@/foundation/navigation/route_names';
+import { useLumivoTheme } from '@/foundation/themes';
 
 const RULE =
   'The password must consist of: at least 8 characters, a lowercase character, an uppercase character, a number and a special character (!,@,#,$,% etc.)';

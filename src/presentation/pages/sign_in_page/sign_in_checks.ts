@@ -1,4 +1,4 @@
-import type { AuthController } from '@/core/controllers/auth_controller';
+import type { AuthController } from '@/application/controllers/auth_controller';
 
 // Searched anywhere in the text: surrounding blanks or other characters do not spoil an address.
 const EMAIL_PATTERN = /\S+@\S+\.\S+/;

@@ -2,11 +2,11 @@ import { useEffect, useReducer, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Keyboard, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { AuthController } from '@/core/controllers/auth_controller';
-import { useController } from '@/core/kit/controller_hooks';
-import { useLumivoTheme } from '@/global/themes';
+import { AuthController } from '@/application/controllers/auth_controller';
+import { useController } from '@/foundation/kit/controller_hooks';
+import { useLumivoTheme } from '@/foundation/themes';
 import { AppBarType, LumivoLayout } from '@/presentation/lumivo_layout/lumivo_layout';
-import { FocusNode } from '@/core/utils/focus_node';
+import { FocusNode } from '@/foundation/utils/focus_node';
 import { InputWidget } from '@/presentation/widgets/input_widget';
 import { LumivoButton } from '@/presentation/widgets/lumivo_button';
 import { PasswordEyeButton } from './password_eye_button';

@@ -3,8 +3,8 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 import { CodeField } from 'react-native-confirmation-code-field';
 
-import type { TextFieldController } from '@/core/utils/text_field_controller';
-import { useIsDarkMode, useLumivoTheme, withOpacity } from '@/global/themes';
+import type { TextFieldController } from '@/foundation/utils/text_field_controller';
+import { useIsDarkMode, useLumivoTheme, withOpacity } from '@/foundation/themes';
 
 export const CODE_LENGTH = 4;
 

@@ -1,6 +1,6 @@
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { Observable } from '@/core/kit/controller';
+import { Observable } from '@/foundation/kit/controller';
 import { CODE_VALIDITY_SECONDS } from './countdown_text';
 
 const TICK_MS = 1000;

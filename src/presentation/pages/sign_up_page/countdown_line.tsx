@@ -1,8 +1,8 @@
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text } from 'react-native';
 
-import { useObservable } from '@/core/kit/controller_hooks';
-import { useLumivoTheme } from '@/global/themes';
+import { useObservable } from '@/foundation/kit/controller_hooks';
+import { useLumivoTheme } from '@/foundation/themes';
 import type { CodeCountdown } from './code_countdown';
 import { remainingTimeText } from './countdown_text';
 

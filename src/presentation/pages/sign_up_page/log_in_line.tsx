@@ -1,9 +1,9 @@
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { navigation } from '@/global/routes/navigation';
-import { Routes } from '@/global/routes/route_names';
-import { useLumivoTheme } from '@/global/themes';
+import { navigation } from '@/foundation/navigation/navigation';
+import { Routes } from '@/foundation/navigation/route_names';
+import { useLumivoTheme } from '@/foundation/themes';
 
 /** "Already have an account? Log in": the sign-in screen takes this one's place. */
 export function LogInLine() {

@@ -1,4 +1,4 @@
-import type { AuthController } from '@/core/controllers/auth_controller';
+import type { AuthController } from '@/application/controllers/auth_controller';
 
 const MIN_LENGTH = 8;
 // Only these count as specials: the backend and the generator agree on the same seven.

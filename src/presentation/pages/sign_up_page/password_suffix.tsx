@@ -1,7 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useLumivoTheme } from '@/global/themes';
+import { useLumivoTheme } from '@/foundation/themes';
 import { PasswordEyeButton } from '@/presentation/pages/sign_in_page/password_eye_button';
 import { Icon } from '@/presentation/widgets/icon';
 

@@ -1,4 +1,4 @@
-import type { AuthController } from '@/core/controllers/auth_controller';
+import type { AuthController } from '@/application/controllers/auth_controller';
 import { isEmailTextValid } from '@/presentation/pages/sign_in_page/sign_in_checks';
 
 /** Re-checks the e-mail after an edit; any edit also clears an earlier refusal. */

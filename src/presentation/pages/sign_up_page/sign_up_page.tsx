@@ -2,10 +2,10 @@ import { useEffect, useReducer, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Keyboard, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { AuthController } from '@/core/controllers/auth_controller';
-import { useController } from '@/core/kit/controller_hooks';
-import { PasswordGenerator } from '@/core/password_generator/password_generator';
-import { FocusNode } from '@/core/utils/focus_node';
+import { AuthController } from '@/application/controllers/auth_controller';
+import { useController } from '@/foundation/kit/controller_hooks';
+import { PasswordGenerator } from '@/foundation/password_generator/password_generator';
+import { FocusNode } from '@/foundation/utils/focus_node';
 import { AppBarType, LumivoLayout } from '@/presentation/lumivo_layout/lumivo_layout';
 import { InputWidget } from '@/presentation/widgets/input_widget';
 import { LumivoButton } from '@/presentation/widgets/lumivo_button';

@@ -2,10 +2,10 @@ import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AuthController } from '@/core/controllers/auth_controller';
-import type { SettingController } from '@/core/controllers/setting_controller';
-import { useController } from '@/core/kit/controller_hooks';
-import { useLumivoTheme } from '@/global/themes';
+import { AuthController } from '@/application/controllers/auth_controller';
+import type { SettingController } from '@/application/controllers/setting_controller';
+import { useController } from '@/foundation/kit/controller_hooks';
+import { useLumivoTheme } from '@/foundation/themes';
 import { isBiometricCheckAvailable } from '@/platform/biometrics/biometrics';
 import { AppBarType, LumivoLayout } from '@/presentation/lumivo_layout/lumivo_layout';
 import { Artwork } from '@/presentation/widgets/artwork';

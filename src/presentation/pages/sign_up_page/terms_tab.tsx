@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { black, useIsDarkMode, useLumivoTheme, white, withOpacity } from '@/global/themes';
+import { black, useIsDarkMode, useLumivoTheme, white, withOpacity } from '@/foundation/themes';
 import { lumivoButtonShape } from '@/presentation/widgets/lumivo_button';
 
 const DARK_INACTIVE_FILL = withOpacity(black, 0.6);

@@ -1,9 +1,9 @@
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { AuthController, PRIVACY_TAB_GROUP } from '@/core/controllers/auth_controller';
-import { useController } from '@/core/kit/controller_hooks';
-import { useLumivoTheme } from '@/global/themes';
+import { AuthController, PRIVACY_TAB_GROUP } from '@/application/controllers/auth_controller';
+import { useController } from '@/foundation/kit/controller_hooks';
+import { useLumivoTheme } from '@/foundation/themes';
 import { showDialog, useDialogClose } from '@/presentation/widgets/dialog_host';
 import { DialogSurface } from '@/presentation/widgets/dialog_surface';
 import { LumivoButton } from '@/presentation/widgets/lumivo_button';

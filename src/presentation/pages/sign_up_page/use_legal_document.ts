@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { LumivoLogger } from '@/core/logger/lumivo_logger';
-import { LumivoDocs } from '@/global/docs/lumivo_docs';
+import { LumivoLogger } from '@/foundation/logger/lumivo_logger';
+import { LumivoDocs } from '@/foundation/docs/lumivo_docs';
 
 export type LegalDocumentState = { kind: 'loading' } | { kind: 'shown'; text: string } | { kind: 'failed' };
 

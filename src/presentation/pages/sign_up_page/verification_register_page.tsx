@@ -2,10 +2,10 @@ import { useReducer } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { AuthController } from '@/core/controllers/auth_controller';
-import { useController, useObservable } from '@/core/kit/controller_hooks';
-import { tell } from '@/core/services/service_feedback';
-import { useLumivoTheme } from '@/global/themes';
+import { AuthController } from '@/application/controllers/auth_controller';
+import { useController, useObservable } from '@/foundation/kit/controller_hooks';
+import { tell } from '@/application/services/service_feedback';
+import { useLumivoTheme } from '@/foundation/themes';
 import { AppBarType, LumivoLayout } from '@/presentation/lumivo_layout/lumivo_layout';
 import { LumivoButton } from '@/presentation/widgets/lumivo_button';
 import { TextButton } from '@/presentation/widgets/text_button';

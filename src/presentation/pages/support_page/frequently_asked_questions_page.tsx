@@ -1,7 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useLumivoTheme } from '@/global/themes';
+import { useLumivoTheme } from '@/foundation/themes';
 import { LumivoCleanBehavior } from '@/presentation/lumivo_layout/lumivo_clean_behavior';
 import { FAQ_LIST } from './lumivo_faq_model';
 import { LumivoDropContainer } from './lumivo_drop_container';

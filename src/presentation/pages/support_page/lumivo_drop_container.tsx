@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, type LayoutChangeEvent, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useLumivoTheme } from '@/global/themes';
+import { useLumivoTheme } from '@/foundation/themes';
 import { Icon } from '@/presentation/widgets/icon';
 
 export const DROP_MS = 450;

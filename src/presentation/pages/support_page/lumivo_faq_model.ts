@@ -1,4 +1,4 @@
-import type { TranslationKey } from '@/app/localization';
+import type { TranslationKey } from '@/foundation/localization/localization';
 
 /** One question of the FAQ and its answer, both translation keys. */
 export class LumivoFAQModel {

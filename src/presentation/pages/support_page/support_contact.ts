@@ -1,6 +1,6 @@
 import * as Clipboard from 'expo-clipboard';
 
-import { LumivoLogger } from '@/core/logger/lumivo_logger';
+import { LumivoLogger } from '@/foundation/logger/lumivo_logger';
 import { openUrl } from '@/platform/url_opener/url_opener';
 
 export type ContactDeps = {

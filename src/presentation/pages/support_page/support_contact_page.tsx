@@ -1,10 +1,10 @@
-import type { TranslationKey } from '@/app/localization';
+import type { TranslationKey } from '@/foundation/localization/localization';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { useLumivoTheme } from '@/global/themes';
-import { showSnackbar } from '@/modules/snackbar/snackbar';
-import { settings } from '@/settings';
+import { useLumivoTheme } from '@/foundation/themes';
+import { showSnackbar } from '@/foundation/snackbar/snackbar';
+import { settings } from '@/foundation/settings';
 import { Artwork } from '@/presentation/widgets/artwork';
 import { Icon } from '@/presentation/widgets/icon';
 import { LumivoButtonWithIcon } from '@/presentation/widgets/lumivo_button_with_icon';

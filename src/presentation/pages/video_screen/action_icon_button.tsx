@@ -1,6 +1,6 @@
 import { Pressable } from 'react-native';
 
-import { useLumivoTheme } from '@/global/themes';
+import { useLumivoTheme } from '@/foundation/themes';
 import { Icon, type IconName } from '@/presentation/widgets/icon';
 
 const ICON_SIZE = 20;

@@ -1,12 +1,12 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
 
-import { SettingController } from '@/core/controllers/setting_controller';
-import { UserController } from '@/core/controllers/user_controller';
-import { WalletController } from '@/core/controllers/wallet_controller';
-import { controllerRegistry } from '@/core/kit/controller';
-import { useObservable } from '@/core/kit/controller_hooks';
-import { useBlocListener, useBlocState } from '@/core/kit/bloc_hooks';
-import { LumivoLogger } from '@/core/logger/lumivo_logger';
+import { SettingController } from '@/application/controllers/setting_controller';
+import { UserController } from '@/application/controllers/user_controller';
+import { WalletController } from '@/application/controllers/wallet_controller';
+import { controllerRegistry } from '@/foundation/kit/controller';
+import { useObservable } from '@/foundation/kit/controller_hooks';
+import { useBlocListener, useBlocState } from '@/foundation/kit/bloc_hooks';
+import { LumivoLogger } from '@/foundation/logger/lumivo_logger';
 import type { Video } from '@/domain/models/video';
 import { ControllerBloc } from './bloc/controller_bloc';
 import { VideoActive, VideoLike } from './bloc/controller_event';

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AccessibilityInfo, Animated, Platform, StyleSheet, Text, View } from 'react-native';
 
-import { useLumivoTheme, withOpacity } from '@/global/themes';
+import { useLumivoTheme, withOpacity } from '@/foundation/themes';
 import { TextButton } from '@/presentation/widgets/text_button';
 import type { CreditNotice } from './bloc/credit_notice';
 import { biometricsUnavailableText, creditText } from './credit_texts';

@@ -2,11 +2,11 @@ import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { WalletController } from '@/core/controllers/wallet_controller';
-import { useController } from '@/core/kit/controller_hooks';
-import { navigation } from '@/global/routes/navigation';
-import { Routes } from '@/global/routes/route_names';
-import { useLumivoTheme } from '@/global/themes';
+import { WalletController } from '@/application/controllers/wallet_controller';
+import { useController } from '@/foundation/kit/controller_hooks';
+import { navigation } from '@/foundation/navigation/navigation';
+import { Routes } from '@/foundation/navigation/route_names';
+import { useLumivoTheme } from '@/foundation/themes';
 import { LumivoButton, LumivoButtonType } from '@/presentation/widgets/lumivo_button';
 import { LumivoSpinner } from '@/presentation/widgets/lumivo_spinner';
 import { lvAmount } from './credit_texts';

@@ -1,6 +1,6 @@
 import { useTranslation } from 'react-i18next';
 
-import { useLumivoTheme } from '@/global/themes';
+import { useLumivoTheme } from '@/foundation/themes';
 import { LumivoButton } from '@/presentation/widgets/lumivo_button';
 
 /** Opens the sponsor's site. */

@@ -1,7 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text } from 'react-native';
 
-import { white } from '@/global/themes';
+import { white } from '@/foundation/themes';
 import { RoundButtonWithBorder } from '@/presentation/widgets/round_button_with_border';
 import { ACCENT_GRADIENT_COLORS } from './accent_gradient';
 

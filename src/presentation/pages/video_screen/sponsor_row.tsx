@@ -1,7 +1,7 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import type { Company } from '@/domain/models/company';
-import { useIsDarkMode, useLumivoTheme, withOpacity } from '@/global/themes';
+import { useIsDarkMode, useLumivoTheme, withOpacity } from '@/foundation/themes';
 import { Artwork } from '@/presentation/widgets/artwork';
 import { hasText } from './video_links';
 

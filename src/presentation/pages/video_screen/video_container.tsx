@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { LifeCyclesManager } from '@/app/life_cycles_manager';
-import { useBlocListener } from '@/core/kit/bloc_hooks';
-import { LumivoTimeFormat } from '@/core/utils/lumivo_time_format';
-import { black, white, withOpacity } from '@/global/themes';
+import { LifeCyclesManager } from '@/presentation/lumivo_layout/life_cycles_manager';
+import { useBlocListener } from '@/foundation/kit/bloc_hooks';
+import { LumivoTimeFormat } from '@/foundation/utils/lumivo_time_format';
+import { black, white, withOpacity } from '@/foundation/themes';
 import type { PlaylistPlayerEventType } from '@/platform/video_player/i_playlist_player';
 import { PlaylistVideoView } from '@/platform/video_player/playlist_video_view';
 import type { ControllerBloc } from './bloc/controller_bloc';

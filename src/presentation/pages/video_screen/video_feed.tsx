@@ -1,10 +1,10 @@
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { SettingController } from '@/core/controllers/setting_controller';
-import { useController } from '@/core/kit/controller_hooks';
+import { SettingController } from '@/application/controllers/setting_controller';
+import { useController } from '@/foundation/kit/controller_hooks';
 import type { Video } from '@/domain/models/video';
-import { useLumivoTheme } from '@/global/themes';
+import { useLumivoTheme } from '@/foundation/themes';
 import type { ControllerBloc } from './bloc/controller_bloc';
 import { PlayVideo, VideoMute, VideoPause } from './bloc/controller_event';
 import type { ControllerState } from './bloc/controller_state';

@@ -1,13 +1,13 @@
 import { useEffect, useState } from 'react';
 
-import { UserController } from '@/core/controllers/user_controller';
-import { WalletController } from '@/core/controllers/wallet_controller';
-import { useBlocState } from '@/core/kit/bloc_hooks';
-import { controllerRegistry } from '@/core/kit/controller';
-import { serviceRegistry } from '@/core/kit/service_registry';
-import { LumivoLogger } from '@/core/logger/lumivo_logger';
-import { ViewReportOutbox } from '@/core/services/view_report_outbox';
-import { Storage } from '@/core/storage/storage';
+import { UserController } from '@/application/controllers/user_controller';
+import { WalletController } from '@/application/controllers/wallet_controller';
+import { useBlocState } from '@/foundation/kit/bloc_hooks';
+import { controllerRegistry } from '@/foundation/kit/controller';
+import { serviceRegistry } from '@/foundation/kit/service_registry';
+import { LumivoLogger } from '@/foundation/logger/lumivo_logger';
+import { ViewReportOutbox } from '@/application/services/view_report_outbox';
+import { Storage } from '@/foundation/storage/storage';
 import { AppBarType, LumivoLayout } from '@/presentation/lumivo_layout/lumivo_layout';
 import { LumivoCleanBehavior } from '@/presentation/lumivo_layout/lumivo_clean_behavior';
 import { PlaylistBloc } from './bloc/playlist_bloc';

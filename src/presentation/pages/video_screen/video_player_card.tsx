@@ -1,7 +1,7 @@
 import { useEffect, useReducer } from 'react';
 import { AppState } from 'react-native';
 
-import { useBlocListener, useBlocState } from '@/core/kit/bloc_hooks';
+import { useBlocListener, useBlocState } from '@/foundation/kit/bloc_hooks';
 import type { PlaylistBloc } from './bloc/playlist_bloc';
 import { InitializePlayer } from './bloc/playlist_event';
 import { EmptyVideoList, GotVideoPlaylist, InitializedPlayer } from './bloc/playlist_state';

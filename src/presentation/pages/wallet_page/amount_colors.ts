@@ -1,4 +1,4 @@
-import { argb, type LumivoTheme, withOpacity } from '@/global/themes';
+import { argb, type LumivoTheme, withOpacity } from '@/foundation/themes';
 
 // The earnings green; on the light card it is darkened so that the amount keeps 4.5:1 contrast.
 const EARNING_GREEN = argb(0xff34bc89);

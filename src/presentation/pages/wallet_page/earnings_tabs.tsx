@@ -1,7 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { fontFace, useLumivoTheme } from '@/global/themes';
+import { fontFace, useLumivoTheme } from '@/foundation/themes';
 
 export type EarningsPeriod = 'day' | 'week' | 'month';
 

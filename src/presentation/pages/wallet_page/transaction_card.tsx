@@ -1,8 +1,8 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { LumivoTimeFormat } from '@/core/utils/lumivo_time_format';
+import { LumivoTimeFormat } from '@/foundation/utils/lumivo_time_format';
 import type { SortedTransactionList } from '@/domain/models/sorted_transaction_list';
-import { useLumivoTheme } from '@/global/themes';
+import { useLumivoTheme } from '@/foundation/themes';
 
 export type TransactionCardProps = { group: SortedTransactionList };
 

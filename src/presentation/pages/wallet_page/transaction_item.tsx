@@ -2,7 +2,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { TransactionModel } from '@/domain/models/transaction_model';
-import { fontFace, useLumivoTheme } from '@/global/themes';
+import { fontFace, useLumivoTheme } from '@/foundation/themes';
 import { Icon } from '@/presentation/widgets/icon';
 import { earningColor, outcomeColor } from './amount_colors';
 

@@ -2,10 +2,10 @@ import { useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { RefreshControl, SectionList, StyleSheet, Text, View } from 'react-native';
 
-import type { WalletController } from '@/core/controllers/wallet_controller';
+import type { WalletController } from '@/application/controllers/wallet_controller';
 import type { SortedTransactionList } from '@/domain/models/sorted_transaction_list';
 import type { TransactionModel } from '@/domain/models/transaction_model';
-import { useLumivoTheme } from '@/global/themes';
+import { useLumivoTheme } from '@/foundation/themes';
 import { TransactionCard } from './transaction_card';
 import { TransactionItem } from './transaction_item';
 

@@ -1,9 +1,9 @@
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { LumivoTimeFormat } from '@/core/utils/lumivo_time_format';
+import { LumivoTimeFormat } from '@/foundation/utils/lumivo_time_format';
 import type { UserWallet } from '@/domain/models/user_wallet';
-import { useLumivoTheme } from '@/global/themes';
+import { useLumivoTheme } from '@/foundation/themes';
 import { LumivoButton } from '@/presentation/widgets/lumivo_button';
 import { secondaryTextColor } from './amount_colors';
 import { formatBalance } from './balance_format';

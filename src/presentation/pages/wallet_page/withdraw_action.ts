@@ -1,7 +1,7 @@
-import { tr } from '@/app/localization';
-import { Logger } from '@/core/logger/logger';
+import { tr } from '@/foundation/localization/localization';
+import { Logger } from '@/foundation/logger/logger';
 import type { User } from '@/domain/models/user';
-import { showSnackbar } from '@/modules/snackbar/snackbar';
+import { showSnackbar } from '@/foundation/snackbar/snackbar';
 import type { UrlOpener } from '@/platform/url_opener/url_opener';
 
 export type WithdrawDeps = {

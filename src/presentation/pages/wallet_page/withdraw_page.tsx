@@ -2,10 +2,10 @@ import { lazy, Suspense, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { WalletController } from '@/core/controllers/wallet_controller';
-import { useObservable } from '@/core/kit/controller_hooks';
+import type { WalletController } from '@/application/controllers/wallet_controller';
+import { useObservable } from '@/foundation/kit/controller_hooks';
 import type { User } from '@/domain/models/user';
-import { useLumivoTheme } from '@/global/themes';
+import { useLumivoTheme } from '@/foundation/themes';
 import { urlOpener } from '@/platform/url_opener/url_opener';
 import { LumivoSpinner } from '@/presentation/widgets/lumivo_spinner';
 import { formatSum } from './balance_format';

@@ -1,9 +1,9 @@
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { navigation } from '@/global/routes/navigation';
-import { Routes } from '@/global/routes/route_names';
-import { useIsDarkMode, useLumivoTheme } from '@/global/themes';
+import { navigation } from '@/foundation/navigation/navigation';
+import { Routes } from '@/foundation/navigation/route_names';
+import { useIsDarkMode, useLumivoTheme } from '@/foundation/themes';
 import { AppBarType, type Insets, LumivoLayout } from '@/presentation/lumivo_layout/lumivo_layout';
 import { useSafeInsets } from '@/presentation/lumivo_layout/safe_insets';
 import { Artwork } from '@/presentation/widgets/artwork';

@@ -1,7 +1,7 @@
 // The web build's dialog, rendered by react-dom into the test page as the browser would show it.
 import { act, type ReactNode } from 'react';
 
-import { initLocalization } from '@/app/localization';
+import { initLocalization } from '@/foundation/localization/localization';
 import { DialogHost } from '../dialog_host';
 import { dialogStack } from '../dialog_stack';
 import { openDatePicker } from '../date_picker_dialog.web';

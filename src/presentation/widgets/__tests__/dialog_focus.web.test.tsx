@@ -2,7 +2,7 @@
 import { act, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
-import { initLocalization } from '@/app/localization';
+import { initLocalization } from '@/foundation/localization/localization';
 import { DialogHost, showDialog } from '../dialog_host';
 import type { DialogOptions } from '../dialog_stack';
 import { dialogStack } from '../dialog_stack';

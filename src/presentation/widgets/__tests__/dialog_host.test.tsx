@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { initLocalization } from '@/app/localization';
+import { initLocalization } from '@/foundation/localization/localization';
 import { ConfirmationDialog } from '../confirmation_dialog';
 import { DialogHost, showDialog } from '../dialog_host';
 import { dialogStack } from '../dialog_stack';

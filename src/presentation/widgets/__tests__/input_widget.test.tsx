@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { initLocalization } from '@/app/localization';
-import { TextFieldController } from '@/core/utils/text_field_controller';
+import { initLocalization } from '@/foundation/localization/localization';
+import { TextFieldController } from '@/foundation/utils/text_field_controller';
 import { InputMask } from '../input_mask';
 import { InputWidget } from '../input_widget';
 

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { initLocalization } from '@/app/localization';
-import { Observable } from '@/core/kit/controller';
-import { TextFieldController } from '@/core/utils/text_field_controller';
+import { initLocalization } from '@/foundation/localization/localization';
+import { Observable } from '@/foundation/kit/controller';
+import { TextFieldController } from '@/foundation/utils/text_field_controller';
 import { lastBirthDate } from '../birth_date_rules';
 import { DialogHost } from '../dialog_host';
 import { dialogStack } from '../dialog_stack';

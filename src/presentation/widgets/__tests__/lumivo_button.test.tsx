@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { lightTheme } from '@/global/themes';
+import { lightTheme } from '@/foundation/themes';
 import { LumivoButton, LumivoButtonType } from '../lumivo_button';
 
 const scheme = lightTheme.colorScheme;

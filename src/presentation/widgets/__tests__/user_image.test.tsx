@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { initLocalization } from '@/app/localization';
-import { Observable } from '@/core/kit/controller';
+import { initLocalization } from '@/foundation/localization/localization';
+import { Observable } from '@/foundation/kit/controller';
 import { UserImage } from '../user_image';
 import type { UserRecordLike, UserRecordSource } from '../user_record_source';
 

@@ -2,10 +2,10 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { LumivoLogger } from '@/core/logger/lumivo_logger';
-import { LANGUAGES } from '@/global/languages/languages';
-import type { LumivoLanguageModel } from '@/global/languages/lumivo_language_model';
-import { useLumivoTheme } from '@/global/themes';
+import { LumivoLogger } from '@/foundation/logger/lumivo_logger';
+import { LANGUAGES } from '@/foundation/languages/languages';
+import type { LumivoLanguageModel } from '@/foundation/languages/lumivo_language_model';
+import { useLumivoTheme } from '@/foundation/themes';
 import { useDialogClose } from '../dialog_host';
 import { TextButton } from '../text_button';
 import { LanguageItem, pickLanguage } from './language_item';

@@ -2,7 +2,7 @@ import { useId, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
-import { flagAssetOf } from '@/global/languages/languages';
+import { flagAssetOf } from '@/foundation/languages/languages';
 import { svgAccessibility } from '../svg_accessibility';
 import { useFlagXml } from './flag_cache';
 import { FLAG_DATA, FLAG_ID_PREFIX, type FlagShape } from './flag_data';

@@ -1,10 +1,10 @@
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { currentLocale, setLocale } from '@/app/localization';
-import { SettingController } from '@/core/controllers/setting_controller';
-import { controllerRegistry } from '@/core/kit/controller';
-import type { LumivoLanguageModel } from '@/global/languages/lumivo_language_model';
-import { useLumivoTheme } from '@/global/themes';
+import { currentLocale, setLocale } from '@/foundation/localization/localization';
+import { SettingController } from '@/application/controllers/setting_controller';
+import { controllerRegistry } from '@/foundation/kit/controller';
+import type { LumivoLanguageModel } from '@/foundation/languages/lumivo_language_model';
+import { useLumivoTheme } from '@/foundation/themes';
 import { LumivoSpinner } from '../lumivo_spinner';
 import { LanguageFlag } from './language_flag';
 

@@ -2,12 +2,12 @@ import { type ReactNode, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { SettingController } from '@/core/controllers/setting_controller';
-import { useController } from '@/core/kit/controller_hooks';
-import { LumivoLogger } from '@/core/logger/lumivo_logger';
-import { languageByCode } from '@/global/languages/languages';
-import { LumivoLocale } from '@/global/languages/lumivo_locale';
-import { fontFace, useLumivoTheme } from '@/global/themes';
+import { SettingController } from '@/application/controllers/setting_controller';
+import { useController } from '@/foundation/kit/controller_hooks';
+import { LumivoLogger } from '@/foundation/logger/lumivo_logger';
+import { languageByCode } from '@/foundation/languages/languages';
+import { LumivoLocale } from '@/foundation/languages/lumivo_locale';
+import { fontFace, useLumivoTheme } from '@/foundation/themes';
 import { showDialog } from '../dialog_host';
 import { Icon } from '../icon';
 import { LANGUAGE_DIALOG_BARRIER, LanguageDialog } from './language_dialog';

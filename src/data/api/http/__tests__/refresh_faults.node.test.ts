@@ -2,12 +2,12 @@
 import { isAxiosError } from 'axios';
 
 import { listenForSessionEnd } from '@/app/session_end';
-import { errorText } from '@/core/logger/error_text';
-import { MemoryEngine } from '@/core/storage/memory_engine';
+import { errorText } from '@/foundation/logger/error_text';
+import { MemoryEngine } from '@/foundation/storage/memory_engine';
 import { MemorySecureBox } from '@/platform/secure_box/memory_secure_box';
-import { sessionEvents } from '@/core/session/session_events';
-import { Storage } from '@/core/storage/storage';
-import { navigation } from '@/global/routes/navigation';
+import { sessionEvents } from '@/foundation/session/session_events';
+import { Storage } from '@/foundation/storage/storage';
+import { navigation } from '@/foundation/navigation/navigation';
 import { crashReports } from '@/platform/crash_reports/crash_reports';
 import { at } from '@/test_support/at';
 import { type Answer, RecordingServer, type RecordedRequest } from '@/test_support/recording_server';

@@ -1,7 +1,7 @@
-import { AdapterRegistry } from '@/core/storage/adapter_registry';
-import { BinaryReader } from '@/core/storage/binary_reader';
-import { BinaryWriter } from '@/core/storage/binary_writer';
-import { ValueTag } from '@/core/storage/value_tag';
+import { AdapterRegistry } from '@/foundation/storage/adapter_registry';
+import { BinaryReader } from '@/foundation/storage/binary_reader';
+import { BinaryWriter } from '@/foundation/storage/binary_writer';
+import { ValueTag } from '@/foundation/storage/value_tag';
 import { AppsFlyerEvent } from '../apps_flyer_event';
 import { AppsFlyerEventAdapter } from '../apps_flyer_event_adapter';
 import { AppsFlyerEventList } from '../apps_flyer_event_list';

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { tr } from '@/app/localization';
-import { UserController } from '@/core/controllers/user_controller';
-import { controllerRegistry } from '@/core/kit/controller';
+import { tr } from '@/foundation/localization/localization';
+import { UserController } from '@/application/controllers/user_controller';
+import { controllerRegistry } from '@/foundation/kit/controller';
 import { Category } from '@/domain/models/category';
 import { type Bar, startSession, useEnglish } from '@/test_support/service_session';
 import { CategoryBloc } from '../bloc/category_bloc';

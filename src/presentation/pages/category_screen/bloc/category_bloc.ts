@@ -1,9 +1,9 @@
-import { Bloc, type Emitter } from '@/core/kit/bloc';
-import { serviceRegistry } from '@/core/kit/service_registry';
-import { LumivoLogger } from '@/core/logger/lumivo_logger';
-import { categoryPictures, type CategoryPictureService } from '@/core/services/category_picture_service';
-import { tell } from '@/core/services/service_feedback';
-import { UserService } from '@/core/services/user_service';
+import { Bloc, type Emitter } from '@/foundation/kit/bloc';
+import { serviceRegistry } from '@/foundation/kit/service_registry';
+import { LumivoLogger } from '@/foundation/logger/lumivo_logger';
+import { categoryPictures, type CategoryPictureService } from '@/application/services/category_picture_service';
+import { tell } from '@/application/services/service_feedback';
+import { UserService } from '@/application/services/user_service';
 import { RestApiSettings } from '@/data/api/rest_api_setting';
 import { IRepository } from '@/data/repository/repository';
 import type { Category } from '@/domain/models/category';

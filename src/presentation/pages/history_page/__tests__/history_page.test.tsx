@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { tr } from '@/app/localization';
-import { UserController } from '@/core/controllers/user_controller';
-import { controllerRegistry } from '@/core/kit/controller';
+import { tr } from '@/foundation/localization/localization';
+import { UserController } from '@/application/controllers/user_controller';
+import { controllerRegistry } from '@/foundation/kit/controller';
 import { Video } from '@/domain/models/video';
 import { VideoHistoryModel } from '@/domain/models/video_history_model';
 import { startSession, useEnglish } from '@/test_support/service_session';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { VideoView } from 'expo-video';
 
-import { initLocalization, setLocale, tr } from '@/app/localization';
+import { initLocalization, setLocale, tr } from '@/foundation/localization/localization';
 import { Video } from '@/domain/models/video';
 import { VideoHistoryModel } from '@/domain/models/video_history_model';
 import { liveSingleVideoPlayers, type SingleVideoSource, SingleVideoPlayer } from '@/platform/video_player/single_video_player';

@@ -1,9 +1,9 @@
 import { render, screen } from '@testing-library/react-native';
 import { AxiosError, AxiosHeaders } from 'axios';
 
-import { serviceRegistry } from '@/core/kit/service_registry';
-import { type OutboxStore, ViewReportOutbox } from '@/core/services/view_report_outbox';
-import type { ViewReportTransport } from '@/core/services/view_report_transport';
+import { serviceRegistry } from '@/foundation/kit/service_registry';
+import { type OutboxStore, ViewReportOutbox } from '@/application/services/view_report_outbox';
+import type { ViewReportTransport } from '@/application/services/view_report_transport';
 import { useEnglish } from '@/test_support/service_session';
 import { ViewStatusBadge } from '../view_status_badge';
 

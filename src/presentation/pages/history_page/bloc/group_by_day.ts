@@ -1,4 +1,4 @@
-import { isSameDate } from '@/core/utils/lumivo_time_format';
+import { isSameDate } from '@/foundation/utils/lumivo_time_format';
 import { SortedVideoHistory } from '@/domain/models/sorted_video_history';
 import type { VideoHistoryModel } from '@/domain/models/video_history_model';
 

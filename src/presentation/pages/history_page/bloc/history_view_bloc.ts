@@ -1,6 +1,6 @@
-import { Bloc, type Emitter } from '@/core/kit/bloc';
-import { LumivoLogger } from '@/core/logger/lumivo_logger';
-import { UserViewHistoryService } from '@/core/services/user_view_history_service';
+import { Bloc, type Emitter } from '@/foundation/kit/bloc';
+import { LumivoLogger } from '@/foundation/logger/lumivo_logger';
+import { UserViewHistoryService } from '@/application/services/user_view_history_service';
 import { groupByDay } from './group_by_day';
 import { GetUserViewHistory, type HistoryViewEvent } from './history_view_event';
 import {

@@ -1,8 +1,8 @@
 import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { UserController } from '@/core/controllers/user_controller';
-import { WalletController } from '@/core/controllers/wallet_controller';
-import { controllerRegistry } from '@/core/kit/controller';
+import { UserController } from '@/application/controllers/user_controller';
+import { WalletController } from '@/application/controllers/wallet_controller';
+import { controllerRegistry } from '@/foundation/kit/controller';
 import { City } from '@/domain/models/city';
 import { Country } from '@/domain/models/country';
 import { GenderType } from '@/domain/models/enums/gender_type';

@@ -1,14 +1,14 @@
 import { act, configure, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { listenForSessionEnd } from '@/app/session_end';
-import { UserController } from '@/core/controllers/user_controller';
-import { WalletController } from '@/core/controllers/wallet_controller';
-import { controllerRegistry } from '@/core/kit/controller';
-import { serviceRegistry } from '@/core/kit/service_registry';
+import { UserController } from '@/application/controllers/user_controller';
+import { WalletController } from '@/application/controllers/wallet_controller';
+import { controllerRegistry } from '@/foundation/kit/controller';
+import { serviceRegistry } from '@/foundation/kit/service_registry';
 import { RestApiSettings } from '@/data/api/rest_api_setting';
 import { User } from '@/domain/models/user';
 import { UserWallet } from '@/domain/models/user_wallet';
-import { navigation } from '@/global/routes/navigation';
+import { navigation } from '@/foundation/navigation/navigation';
 import type { ImagePicker } from '@/platform/image_picker/image_picker';
 import { type Bar, startSession, useEnglish } from '@/test_support/service_session';
 import { ProfilePage } from '../profile_page';

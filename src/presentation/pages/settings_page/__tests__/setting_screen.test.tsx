@@ -1,18 +1,18 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { initLocalization, setLocale } from '@/app/localization';
-import { SettingController } from '@/core/controllers/setting_controller';
-import { controllerRegistry } from '@/core/kit/controller';
-import { serviceRegistry } from '@/core/kit/service_registry';
-import { MemoryEngine } from '@/core/storage/memory_engine';
-import { Storage } from '@/core/storage/storage';
+import { initLocalization, setLocale } from '@/foundation/localization/localization';
+import { SettingController } from '@/application/controllers/setting_controller';
+import { controllerRegistry } from '@/foundation/kit/controller';
+import { serviceRegistry } from '@/foundation/kit/service_registry';
+import { MemoryEngine } from '@/foundation/storage/memory_engine';
+import { Storage } from '@/foundation/storage/storage';
 import { DeliveryMethodType } from '@/domain/models/enums/delivery_method_type';
 import { NotificationMessageType } from '@/domain/models/enums/notification_message_type';
 import { NotificationModel } from '@/domain/models/notification_model';
 import { AddUserSubscriptionsToNotifications } from '@/domain/use_cases/add_user_subscriptions_to_notifications';
 import { DeleteUserSubscriptionsToNotifications } from '@/domain/use_cases/delete_user_subscriptions_to_notifications';
 import { GetUserSubscriptionsToNotifications } from '@/domain/use_cases/get_user_subscriptions_to_notifications';
-import { snackbarQueue } from '@/modules/snackbar/snackbar_queue';
+import { snackbarQueue } from '@/foundation/snackbar/snackbar_queue';
 import type { TrackingStatus } from '@/platform/tracking/tracking';
 import { DialogHost } from '@/presentation/widgets/dialog_host';
 import { dialogStack } from '@/presentation/widgets/dialog_stack';

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { AuthController } from '@/core/controllers/auth_controller';
-import { SettingController } from '@/core/controllers/setting_controller';
-import { navigation } from '@/global/routes/navigation';
-import { Routes } from '@/global/routes/route_names';
+import { AuthController } from '@/application/controllers/auth_controller';
+import { SettingController } from '@/application/controllers/setting_controller';
+import { navigation } from '@/foundation/navigation/navigation';
+import { Routes } from '@/foundation/navigation/route_names';
 import type { CredentialMediation, CredentialStore, StoredCredential } from '@/platform/credentials/credential_store';
 import { setUpScreen } from '@/test_support/screen_under_test';
 import { SignInPage } from '../sign_in_page';

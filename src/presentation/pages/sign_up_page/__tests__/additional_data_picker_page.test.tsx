@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { AuthController } from '@/core/controllers/auth_controller';
-import { UserController } from '@/core/controllers/user_controller';
-import { controllerRegistry } from '@/core/kit/controller';
+import { AuthController } from '@/application/controllers/auth_controller';
+import { UserController } from '@/application/controllers/user_controller';
+import { controllerRegistry } from '@/foundation/kit/controller';
 import { DialogHost } from '@/presentation/widgets/dialog_host';
 import { setUpScreen } from '@/test_support/screen_under_test';
 import { AdditionalDataPickerPage } from '../additional_data_picker_page';

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { AuthController } from '@/core/controllers/auth_controller';
-import { controllerRegistry } from '@/core/kit/controller';
-import { LumivoDocs } from '@/global/docs/lumivo_docs';
+import { AuthController } from '@/application/controllers/auth_controller';
+import { controllerRegistry } from '@/foundation/kit/controller';
+import { LumivoDocs } from '@/foundation/docs/lumivo_docs';
 import { DialogHost } from '@/presentation/widgets/dialog_host';
 import { setUpScreen } from '@/test_support/screen_under_test';
 import { passesPasswordRule } from '../password_rule';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { AuthController } from '@/core/controllers/auth_controller';
-import { controllerRegistry } from '@/core/kit/controller';
+import { AuthController } from '@/application/controllers/auth_controller';
+import { controllerRegistry } from '@/foundation/kit/controller';
 import { setUpScreen } from '@/test_support/screen_under_test';
 import { CodeCountdown } from '../code_countdown';
 import { VerificationRegisterPage } from '../verification_register_page';

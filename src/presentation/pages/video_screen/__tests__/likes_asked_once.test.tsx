@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { IStoppableService, StoppableService } from '@/app/stoppable_service';
-import { AppsFlyer } from '@/core/apps_flyer/apps_flyer';
-import { SettingController } from '@/core/controllers/setting_controller';
-import { UserController } from '@/core/controllers/user_controller';
-import { serviceRegistry } from '@/core/kit/service_registry';
-import { Storage } from '@/core/storage/storage';
+import { IStoppableService, StoppableService } from '@/application/services/stoppable_service';
+import { AppsFlyer } from '@/application/apps_flyer/apps_flyer';
+import { SettingController } from '@/application/controllers/setting_controller';
+import { UserController } from '@/application/controllers/user_controller';
+import { serviceRegistry } from '@/foundation/kit/service_registry';
+import { Storage } from '@/foundation/storage/storage';
 import { User } from '@/domain/models/user';
 import { LocalAttributionSdk } from '@/platform/attribution/local_attribution_sdk';
 import { FakePlaylistPlayer } from '@/platform/video_player/fake_playlist_player';

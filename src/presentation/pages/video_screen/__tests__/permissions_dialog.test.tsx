@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { initLocalization } from '@/app/localization';
-import { SettingController } from '@/core/controllers/setting_controller';
-import { controllerRegistry } from '@/core/kit/controller';
-import { MemoryEngine } from '@/core/storage/memory_engine';
-import { Storage } from '@/core/storage/storage';
+import { initLocalization } from '@/foundation/localization/localization';
+import { SettingController } from '@/application/controllers/setting_controller';
+import { controllerRegistry } from '@/foundation/kit/controller';
+import { MemoryEngine } from '@/foundation/storage/memory_engine';
+import { Storage } from '@/foundation/storage/storage';
 import type { TrackingStatus } from '@/platform/tracking/tracking';
 import { DialogHost } from '@/presentation/widgets/dialog_host';
 import { dialogStack } from '@/presentation/widgets/dialog_stack';

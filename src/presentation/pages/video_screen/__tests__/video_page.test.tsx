@@ -1,15 +1,15 @@
 import { act, configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { tr } from '@/app/localization';
-import { IStoppableService, StoppableService } from '@/app/stoppable_service';
-import { AppsFlyer } from '@/core/apps_flyer/apps_flyer';
-import { SettingController } from '@/core/controllers/setting_controller';
-import { UserController } from '@/core/controllers/user_controller';
-import { controllerRegistry } from '@/core/kit/controller';
-import { serviceRegistry } from '@/core/kit/service_registry';
-import { MemoryEngine } from '@/core/storage/memory_engine';
-import { Storage } from '@/core/storage/storage';
+import { tr } from '@/foundation/localization/localization';
+import { IStoppableService, StoppableService } from '@/application/services/stoppable_service';
+import { AppsFlyer } from '@/application/apps_flyer/apps_flyer';
+import { SettingController } from '@/application/controllers/setting_controller';
+import { UserController } from '@/application/controllers/user_controller';
+import { controllerRegistry } from '@/foundation/kit/controller';
+import { serviceRegistry } from '@/foundation/kit/service_registry';
+import { MemoryEngine } from '@/foundation/storage/memory_engine';
+import { Storage } from '@/foundation/storage/storage';
 import { User } from '@/domain/models/user';
 import { LocalAttributionSdk } from '@/platform/attribution/local_attribution_sdk';
 import { BiometricPlatformError } from '@/platform/biometrics/biometric_authenticator';

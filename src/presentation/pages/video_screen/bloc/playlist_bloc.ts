@@ -1,9 +1,9 @@
-import { Bloc, type Emitter } from '@/core/kit/bloc';
-import { controllerRegistry } from '@/core/kit/controller';
-import { LumivoLogger } from '@/core/logger/lumivo_logger';
-import { PlaylistService } from '@/core/services/playlist_service';
-import { Storage } from '@/core/storage/storage';
-import { UserController } from '@/core/controllers/user_controller';
+import { Bloc, type Emitter } from '@/foundation/kit/bloc';
+import { controllerRegistry } from '@/foundation/kit/controller';
+import { LumivoLogger } from '@/foundation/logger/lumivo_logger';
+import { PlaylistService } from '@/application/services/playlist_service';
+import { Storage } from '@/foundation/storage/storage';
+import { UserController } from '@/application/controllers/user_controller';
 import type { Country } from '@/domain/models/country';
 import { PlaylistDemoRequestParams } from '@/domain/models/request_models/playlist_demo_request_params';
 import type { Video } from '@/domain/models/video';

@@ -1,8 +1,8 @@
 import { useTranslation } from 'react-i18next';
 import { Pressable } from 'react-native';
 
-import { LumivoLogger } from '@/core/logger/lumivo_logger';
-import { useLumivoTheme } from '@/global/themes';
+import { LumivoLogger } from '@/foundation/logger/lumivo_logger';
+import { useLumivoTheme } from '@/foundation/themes';
 import { showDialog } from '@/presentation/widgets/dialog_host';
 import { Icon } from '@/presentation/widgets/icon';
 import { ReportVideoDialog } from './report_video_dialog';

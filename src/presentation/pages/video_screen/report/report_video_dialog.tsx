@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { useLumivoTheme } from '@/global/themes';
+import { useLumivoTheme } from '@/foundation/themes';
 import { useDialogClose } from '@/presentation/widgets/dialog_host';
 import { LumivoButton } from '@/presentation/widgets/lumivo_button';
 import { TextButton } from '@/presentation/widgets/text_button';

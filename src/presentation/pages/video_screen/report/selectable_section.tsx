@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useLumivoTheme } from '@/global/themes';
+import { useLumivoTheme } from '@/foundation/themes';
 import { LumivoRoundCheckBox } from '@/presentation/widgets/lumivo_round_check_box';
 
 const MARK_SIZE = 24;

@@ -1,13 +1,13 @@
 import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { UserController } from '@/core/controllers/user_controller';
-import { WalletController } from '@/core/controllers/wallet_controller';
-import { controllerRegistry } from '@/core/kit/controller';
+import { UserController } from '@/application/controllers/user_controller';
+import { WalletController } from '@/application/controllers/wallet_controller';
+import { controllerRegistry } from '@/foundation/kit/controller';
 import { TransactionModel } from '@/domain/models/transaction_model';
 import { User } from '@/domain/models/user';
 import { UserWallet } from '@/domain/models/user_wallet';
-import { lightTheme } from '@/global/themes';
+import { lightTheme } from '@/foundation/themes';
 import { crashReports } from '@/platform/crash_reports/crash_reports';
 import { urlOpener } from '@/platform/url_opener/url_opener';
 import { type Bar, startSession, useEnglish } from '@/test_support/service_session';

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { BarChart } from 'react-native-gifted-charts';
 
-import { useLumivoTheme, withOpacity } from '@/global/themes';
+import { useLumivoTheme, withOpacity } from '@/foundation/themes';
 import { tallestSlot } from './chart_slots';
 import { type ValueAxis, valueAxis } from './value_axis';
 

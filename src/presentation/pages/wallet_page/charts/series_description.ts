@@ -1,4 +1,4 @@
-import { tr } from '@/app/localization';
+import { tr } from '@/foundation/localization/localization';
 
 /** "10:00 0.75 LV, 12:00 1 LV" for the bars that hold earnings; a short text when none does. */
 export function seriesDescription<T extends { amount: number }>(columns: readonly T[], name: (column: T) => string): string {

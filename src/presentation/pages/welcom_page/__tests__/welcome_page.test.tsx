@@ -1,8 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { SettingController } from '@/core/controllers/setting_controller';
-import { navigation } from '@/global/routes/navigation';
-import { Routes } from '@/global/routes/route_names';
+import { SettingController } from '@/application/controllers/setting_controller';
+import { navigation } from '@/foundation/navigation/navigation';
+import { Routes } from '@/foundation/navigation/route_names';
 import { setUpScreen } from '@/test_support/screen_under_test';
 import { WelcomePage } from '../welcome_page';
 

@@ -3,12 +3,12 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { StyleSheet, Text } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { currentLocale, initLocalization, SAVED_LOCALE_KEY, setLocale } from '@/app/localization';
-import { SettingController } from '@/core/controllers/setting_controller';
-import { controllerRegistry } from '@/core/kit/controller';
-import { MemoryEngine } from '@/core/storage/memory_engine';
-import { Storage } from '@/core/storage/storage';
-import { navigation } from '@/global/routes/navigation';
+import { currentLocale, initLocalization, SAVED_LOCALE_KEY, setLocale } from '@/foundation/localization/localization';
+import { SettingController } from '@/application/controllers/setting_controller';
+import { controllerRegistry } from '@/foundation/kit/controller';
+import { MemoryEngine } from '@/foundation/storage/memory_engine';
+import { Storage } from '@/foundation/storage/storage';
+import { navigation } from '@/foundation/navigation/navigation';
 import { DialogHost } from '@/presentation/widgets/dialog_host';
 import { dialogStack } from '@/presentation/widgets/dialog_stack';
 import { LanguagePicker } from '../language_picker';

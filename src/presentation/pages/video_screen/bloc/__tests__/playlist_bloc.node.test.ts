@@ -1,6 +1,6 @@
-import { UserController } from '@/core/controllers/user_controller';
-import { controllerRegistry } from '@/core/kit/controller';
-import { Storage } from '@/core/storage/storage';
+import { UserController } from '@/application/controllers/user_controller';
+import { controllerRegistry } from '@/foundation/kit/controller';
+import { Storage } from '@/foundation/storage/storage';
 import { Country } from '@/domain/models/country';
 import { Video } from '@/domain/models/video';
 import { FakePlaylistPlayer } from '@/platform/video_player/fake_playlist_player';

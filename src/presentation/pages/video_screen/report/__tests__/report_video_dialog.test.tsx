@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { initLocalization } from '@/app/localization';
+import { initLocalization } from '@/foundation/localization/localization';
 import { DialogHost } from '@/presentation/widgets/dialog_host';
 import { dialogStack } from '@/presentation/widgets/dialog_stack';
 import { InappropriateContentButton } from '../inappropriate_content_button';

@@ -1,0 +1,489 @@
+import { tr } from '@/foundation/localization/localization';
+import { RestApiSettings } from '@/data/api/rest_api_setting';
+import { AppsFlyerEvent } from '@/domain/models/apps_flyer/apps_flyer_event';
+import { City } from '@/domain/models/city';
+import type { Country } from '@/domain/models/country';
+import { GenderType, genderTypeFromString } from '@/domain/models/enums/gender_type';
+import type { LikedVideoResponse } from '@/domain/models/liked_video_response';
+import { Region } from '@/domain/models/region';
+import type { TimezoneModel } from '@/domain/models/timezone_model';
+import { User } from '@/domain/models/user';
+import type { UserSession } from '@/domain/models/user_session';
+import type { UserWallet } from '@/domain/models/user_wallet';
+import { createImagePicker, type ImagePicker } from '@/platform/image_picker/image_picker';
+import { FocusNode } from '@/foundation/utils/focus_node';
+import { AppsFlyer } from '../apps_flyer/apps_flyer';
+import { IpInfo } from '../ip_identify/ip_info';
+import { Controller, controllerRegistry, Observable } from '@/foundation/kit/controller';
+import { serviceRegistry } from '@/foundation/kit/service_registry';
+import { ApiService } from '../services/api_service';
+import { AuthService } from '../services/auth_service';
+import { PlaylistService } from '../services/playlist_service';
+import { type FeedbackKey, tell } from '../services/service_feedback';
+import { UserService } from '../services/user_service';
+import { sessionEvents } from '@/foundation/session/session_events';
+import { TextFieldController } from '@/foundation/utils/text_field_controller';
+import { SettingController } from './setting_controller';
+
+/** The group of views that redraw after `getUser` alone. */
+export const UPDATE_USER_GROUP = 'update_user';
+
+// Stored as they stand: these two names are not translation keys.
+export const NO_REGIONS_FOUND = 'No regions found';
+export const NO_CITIES_FOUND = 'No cities found';
+
+export const PHONE_VERIFICATION_EVENT = 'Phone verification';
+
+// The avatar as the picker hands it over.
+const AVATAR_PICK = { maxWidth: 640, maxHeight: 480, quality: 30 };
+
+// Added to the birth date sent to the backend, so that its conversion to UTC keeps the calendar day.
+const BIRTH_DATE_SHIFT_MS = 9 * 60 * 60 * 1000;
+
+export type UpdateUserDataArgs = {
+  city?: string;
+  country?: string;
+  dateOfBirth?: Date;
+  email?: string;
+  gender?: GenderType;
+  name?: string;
+  phone?: string;
+  region?: string;
+  timezone?: string;
+};
+
+export type UserControllerOptions = {
+  imagePicker?: ImagePicker;
+  /** The IP country look-up; by default the IPinfo service of the build settings. */
+  ipInfo?: () => Pick<IpInfo, 'getCountryFromIp'>;
+  /** The attribution wrapper; by default the registered one. */
+  appsFlyer?: () => Pick<AppsFlyer, 'tryLogEvent'>;
+};
+
+const sameText = (a: string | undefined, b: string | undefined) => a !== undefined && b !== undefined && a.toLowerCase() === b.toLowerCase();
+
+/** The signed-in viewer's own record, the pick lists of the personal data form and its operations. */
+export class UserController extends Controller {
+  readonly genders: readonly GenderType[] = [GenderType.male, GenderType.female, GenderType.other];
+  readonly userService: UserService;
+  readonly authService: AuthService;
+  readonly apiService: ApiService;
+  readonly playlistService = new PlaylistService();
+  readonly imagePicker: ImagePicker;
+  readonly phoneCodeController = new TextFieldController();
+  readonly isLoading = new Observable(false);
+  readonly isPasswordChanging = new Observable(false);
+  isCountrySelected = false;
+  readonly searchController = new TextFieldController('');
+  readonly countryController = new TextFieldController('');
+  readonly regionController = new TextFieldController('');
+  readonly cityController = new TextFieldController('');
+  readonly timezoneController = new TextFieldController('');
+  readonly currentPasswordController = new TextFieldController('');
+  readonly newPasswordController = new TextFieldController('');
+  readonly confirmPasswordController = new TextFieldController('');
+  readonly countries = new Observable<readonly Country[]>([]);
+  readonly regions = new Observable<readonly Region[]>([]);
+  readonly cities = new Observable<readonly City[]>([]);
+  readonly timezones = new Observable<readonly TimezoneModel[]>([]);
+  selectedGender?: GenderType;
+  selectedCountry?: Country;
+  selectedRegion?: Region;
+  selectedCity?: City;
+  selectedTimezone?: TimezoneModel;
+  readonly phoneFocusNode = new FocusNode();
+  isPhoneEditable = true;
+  readonly user = new Observable<User | undefined>(new User());
+  readonly userWallet = new Observable<UserWallet | undefined>(undefined);
+  readonly userSessions = new Observable<readonly UserSession[]>([]);
+
+  // Counts ended sessions: an answer that lands after its session ended is dropped.
+  private viewer = 0;
+  private readonly ipInfo: () => Pick<IpInfo, 'getCountryFromIp'>;
+  private readonly appsFlyer: () => Pick<AppsFlyer, 'tryLogEvent'>;
+
+  constructor(options: UserControllerOptions = {}) {
+    super();
+    const dio = serviceRegistry.get(RestApiSettings)._dio;
+    this.userService = new UserService(dio);
+    this.authService = new AuthService(dio);
+    this.apiService = new ApiService(dio);
+    this.imagePicker = options.imagePicker ?? createImagePicker();
+    this.ipInfo = options.ipInfo ?? (() => new IpInfo());
+    this.appsFlyer = options.appsFlyer ?? (() => serviceRegistry.get(AppsFlyer));
+  }
+
+  override onInit(): void {
+    sessionEvents.onEnded(() => this.forgetViewer());
+  }
+
+  /**
+   * The viewer's own sign-out, without a request; the app layer wipes the store and opens the
+   * welcome page. Every sign-out goes through here, so work that needs the session whole (the
+   * store not yet wiped) belongs before the announcement.
+   */
+  signOut(): void {
+    // Emptied at once: a request started after this must not carry the previous viewer's session.
+    serviceRegistry.get(RestApiSettings).forgetTokens();
+    sessionEvents.announceEnded('signedOut');
+  }
+
+  /**
+   * Back to the state of a fresh start, so that the next account signed in on this device never
+   * sees the previous viewer's name, balance, devices or choices, even when its own loads fail.
+   */
+  forgetViewer(): void {
+    this.viewer += 1;
+    this.user.value = new User();
+    this.userWallet.value = undefined;
+    this.userSessions.value = [];
+    this.countries.value = [];
+    this.regions.value = [];
+    this.cities.value = [];
+    this.timezones.value = [];
+    this.selectedGender = undefined;
+    this.selectedCountry = undefined;
+    this.selectedRegion = undefined;
+    this.selectedCity = undefined;
+    this.selectedTimezone = undefined;
+    this.isCountrySelected = false;
+    this.isPhoneEditable = true;
+    for (const field of [
+      this.phoneCodeController,
+      this.searchController,
+      this.countryController,
+      this.regionController,
+      this.cityController,
+      this.timezoneController,
+      this.currentPasswordController,
+      this.newPasswordController,
+      this.confirmPasswordController,
+    ]) {
+      field.clear();
+    }
+    this.update();
+  }
+
+  /** Everything a signed-in session shows, one step after the other; a failing step ends it and reaches the caller. */
+  async initUser(): Promise<void> {
+    await controllerRegistry.find(SettingController).getUserSubscribedNotifications();
+    await this.getUserWallet();
+    await this.getUserSessions();
+    await this.getUserCategories();
+    await this.getTimezones();
+    await this.getCountries();
+  }
+
+  async getUser(): Promise<void> {
+    const viewer = this.viewer;
+    const user = await this.userService.getUser();
+    if (viewer !== this.viewer) return;
+    this.user.value = user;
+    this.isPhoneEditable = user?.kycVerified === false;
+    this.countryController.text = user?.country ?? tr('Select country');
+    this.regionController.text = user?.region ?? '';
+    this.cityController.text = user?.city ?? '';
+    this.timezoneController.text = user?.timezone ?? '';
+    this.selectedGender = user?.gender ?? GenderType.notSelected;
+    this.update([UPDATE_USER_GROUP]);
+  }
+
+  async getUserWallet(): Promise<void> {
+    const viewer = this.viewer;
+    const wallet = await this.userService.getUserWallet();
+    if (viewer !== this.viewer) return;
+    this.userWallet.value = wallet;
+    this.update();
+  }
+
+  /** A failed request reaches the caller. */
+  async getUserSessions(): Promise<void> {
+    const viewer = this.viewer;
+    const sessions = await this.apiService.getUserSessions();
+    if (viewer !== this.viewer) return;
+    this.userSessions.value = sessions;
+  }
+
+  /** The categories screen loads its own list; this only asks and redraws. */
+  async getUserCategories(): Promise<void> {
+    await this.userService.getUserCategories();
+    this.update();
+  }
+
+  async getTimezones(): Promise<void> {
+    const viewer = this.viewer;
+    const timezones = await this.userService.getTimezones();
+    if (viewer !== this.viewer) return;
+    this.timezones.value = timezones;
+    const wanted = this.user.value?.timezone;
+    if (wanted !== undefined) {
+      // The last entry of the user's name wins.
+      for (const timezone of timezones) if (sameText(timezone.name, wanted)) this.selectedTimezone = timezone;
+    }
+    this.update();
+  }
+
+  async getCountries(): Promise<void> {
+    const viewer = this.viewer;
+    this.countries.value = [];
+    const countries = await this.authService.getCountries();
+    if (viewer !== this.viewer) return;
+    this.countries.value = countries;
+    const user = this.user.value;
+    if (user?.country) {
+      const match = countries.find((country) => sameText(country.name, user.country));
+      if (match) {
+        this.selectedCountry = match;
+        await this.getRegions();
+        if (viewer !== this.viewer) return;
+      }
+      this.countryController.text = user.country;
+      if (user.city !== undefined) {
+        // The user's city stands on its own: its region is not matched.
+        this.selectedRegion = new Region({ name: '' });
+        this.selectedCity = new City({ name: user.city });
+        this.cityController.text = user.city;
+      }
+    }
+    this.update();
+  }
+
+  /** The regions of `selectedCountry`; no announcement. */
+  async getRegions(): Promise<void> {
+    const country = this.selectedCountry;
+    if (!country) throw new Error('getRegions needs a selected country.');
+    const viewer = this.viewer;
+    this.regions.value = [];
+    const regions = await this.authService.getRegions(country.id ?? 0);
+    if (viewer !== this.viewer) return;
+    if (regions.length === 0) {
+      const placeholder = new Region({ id: -1, name: NO_REGIONS_FOUND });
+      this.regions.value = [placeholder];
+      this.selectedRegion = placeholder;
+      return;
+    }
+    this.regions.value = regions;
+    const wanted = this.user.value?.region;
+    if (!wanted) return;
+    const match = regions.find((region) => sameText(region.name, wanted));
+    if (match) {
+      this.selectedRegion = match;
+      await this.getCities();
+    }
+  }
+
+  /** The cities of `selectedRegion`; no announcement. */
+  async getCities(): Promise<void> {
+    const region = this.selectedRegion;
+    if (!region) throw new Error('getCities needs a selected region.');
+    const viewer = this.viewer;
+    this.cities.value = [];
+    const cities = await this.authService.getCities(region.id ?? 0);
+    if (viewer !== this.viewer) return;
+    if (cities.length === 0) {
+      const placeholder = new City({ name: NO_CITIES_FOUND });
+      this.cities.value = [placeholder];
+      this.selectedCity = placeholder;
+      return;
+    }
+    this.cities.value = cities;
+  }
+
+  /** Selects the country of the device's public address when the list has it; no announcement. */
+  async getCountryFromIp(): Promise<void> {
+    const code = await this.ipInfo().getCountryFromIp();
+    const match = this.countries.value.find((country) => country.iso2 === code);
+    if (!match) return;
+    this.selectedCountry = match;
+    this.countryController.text = match.name ?? '';
+    this.isCountrySelected = true;
+  }
+
+  /** The region picked in the form: its cities load; the city chosen before stays selected. */
+  async pickRegion(region: Region): Promise<void> {
+    this.selectedRegion = region;
+    this.regionController.text = region.name ?? '';
+    await this.getCities();
+    this.searchController.clear();
+    if (region.name !== this.user.value?.region) this.user.value = this.user.value?.copyWith({ region: region.name });
+    this.update();
+  }
+
+  pickCity(city: City): void {
+    this.selectedCity = city;
+    this.cityController.text = city.name ?? '';
+    this.searchController.clear();
+    if (city.name !== this.user.value?.city) this.user.value = this.user.value?.copyWith({ city: city.name });
+    this.update();
+  }
+
+  pickTimezone(timezone: TimezoneModel): void {
+    this.selectedTimezone = timezone;
+    this.timezoneController.text = timezone.name;
+    this.searchController.clear();
+    if (timezone.name !== this.user.value?.timezone) this.user.value = this.user.value?.copyWith({ timezone: timezone.name });
+    this.update();
+  }
+
+  pickBirthDate(date: Date): void {
+    this.user.value = this.user.value?.copyWith({ dateOfBirth: date });
+    this.update();
+  }
+
+  /** A generated password goes into both new-password fields. */
+  fillNewPassword(password: string): void {
+    this.newPasswordController.text = password;
+    this.confirmPasswordController.text = password;
+    this.update();
+  }
+
+  updateGender(text: string): void {
+    this.selectedGender = genderTypeFromString(text);
+    this.update();
+  }
+
+  /**
+   * Sends the personal data; unchanged e-mail and phone travel as "" so the backend leaves them
+   * alone. True when the backend took them.
+   */
+  async updateUserData(args: UpdateUserDataArgs = {}): Promise<boolean> {
+    const current = this.loadedUser('updateUserData');
+    this.isLoading.value = true;
+    this.update();
+    const sent = current.copyWith({
+      email: args.email === current.email ? '' : args.email,
+      phone: args.phone === current.phone ? '' : args.phone,
+      gender: args.gender ?? current.gender ?? this.selectedGender,
+      dateOfBirth: args.dateOfBirth ? new Date(args.dateOfBirth.getTime() + BIRTH_DATE_SHIFT_MS) : current.dateOfBirth,
+      name: args.name,
+      country: args.country,
+      region: args.region,
+      city: args.city,
+      timezone: args.timezone,
+    });
+    const saved = await this.userService.updateUser(sent);
+    if (saved) tell('The data was successfully updated');
+    this.isLoading.value = false;
+    // Whatever the answer, the form's values stay on screen; region, city and time zone were written by the pick handlers.
+    this.user.value = this.user.value?.copyWith({
+      email: args.email,
+      name: args.name,
+      phone: args.phone,
+      gender: args.gender,
+      dateOfBirth: args.dateOfBirth,
+      country: args.country,
+    });
+    this.update();
+    return saved;
+  }
+
+  /** The picked picture's path, or nothing when the viewer cancelled. */
+  async chooseImage(): Promise<string | undefined> {
+    const path = await this.imagePicker.pickFromGallery(AVATAR_PICK);
+    if (path === undefined) return undefined;
+    this.update();
+    return path;
+  }
+
+  /** True when the backend took the picture. */
+  async updateUserImage(path: string): Promise<boolean> {
+    const saved = await this.userService.updateUserImage(this.imagePicker.fileAt(path), this.user.value);
+    if (!saved) return false;
+    await this.getUser();
+    this.update();
+    return true;
+  }
+
+  async changePassword(): Promise<void> {
+    const current = this.currentPasswordController.text;
+    const next = this.newPasswordController.text;
+    let message: FeedbackKey;
+    if (current === '' || next === '') message = 'Enter password';
+    else if (next === current) message = 'Enter right password';
+    else {
+      this.isPasswordChanging.value = true;
+      this.update();
+      const changed = await this.apiService.changePassword(next, current);
+      this.isPasswordChanging.value = false;
+      this.update();
+      message = changed ? 'Password changed successfully' : 'Error';
+    }
+    tell(message);
+  }
+
+  /** True when the backend deleted the account. */
+  async deleteUser(): Promise<boolean> {
+    this.isLoading.value = true;
+    this.update();
+    const deleted = await this.apiService.deleteUser();
+    this.isLoading.value = false;
+    this.update();
+    if (!deleted) return false;
+    // The tokens of a deleted account are dead; the app layer wipes the store and opens the welcome page.
+    serviceRegistry.get(RestApiSettings).forgetTokens();
+    sessionEvents.announceEnded('accountDeleted');
+    tell('', 'Account has been successfully deleted');
+    return true;
+  }
+
+  /** Asks the backend to send a code to the phone (digits only); true when it accepted the number. */
+  async registerPhone(phone: string): Promise<boolean> {
+    const accepted = await this.apiService.registerPhone(phone);
+    if (accepted) this.user.value = this.user.value?.copyWith({ phone });
+    return accepted;
+  }
+
+  /** Sends the typed code; on success reloads the user and reports the verification. */
+  async confirmPhone(phone: string): Promise<boolean> {
+    const confirmed = await this.apiService.confirmPhone(this.phoneCodeController.text, phone);
+    if (confirmed) {
+      await this.getUser();
+      await this.appsFlyer().tryLogEvent(new AppsFlyerEvent(PHONE_VERIFICATION_EVENT, new Date(), this.user.value?.email ?? ''));
+      this.update();
+    }
+    return confirmed;
+  }
+
+  async videoDemoViewed(demoVideoId: number): Promise<void> {
+    await this.userService.videoDemoViewed(demoVideoId);
+  }
+
+  /** A failed look-up counts as not liked. */
+  async checkLike(auctionId: number, lotId: number): Promise<boolean> {
+    return (await this.playlistService.checkLike(auctionId, lotId)) !== undefined;
+  }
+
+  getLikedVideoResponse(auctionId: number, lotId: number): Promise<LikedVideoResponse | undefined> {
+    return this.playlistService.checkLike(auctionId, lotId);
+  }
+
+  async likeVideo(auctionId: number, videoId: number, lotId: number): Promise<void> {
+    await this.userService.likeVideo(auctionId, videoId, lotId);
+  }
+
+  /** Takes the like back by its own id; nothing is sent when the video is not liked. */
+  async dislikeVideo(auctionId: number, lotId: number): Promise<void> {
+    const like = await this.getLikedVideoResponse(auctionId, lotId);
+    if (like?.id !== undefined) await this.userService.dislikeVideo(like.id);
+  }
+
+  /** Whether the banner asking for the missing account data shows; also true while no user is loaded. */
+  get needToFillOutAllTheData(): boolean {
+    const user = this.user.value;
+    return (
+      !user?.name ||
+      this.selectedGender === undefined ||
+      this.selectedCountry === undefined ||
+      this.selectedRegion === undefined ||
+      this.selectedCity === undefined ||
+      this.selectedTimezone === undefined ||
+      user.kycVerified === false
+    );
+  }
+
+  private loadedUser(operation: string): User {
+    const user = this.user.value;
+    if (!user) throw new Error(`${operation} needs a loaded user.`);
+    return user;
+  }
+}

@@ -1,0 +1,188 @@
+import type { AxiosInstance } from 'axios';
+
+import { RestApiSettings } from '@/data/api/rest_api_setting';
+import { AccountActiveStatus } from '@/domain/models/enums/account_active_status';
+import { City } from '@/domain/models/city';
+import { Country } from '@/domain/models/country';
+import { Region } from '@/domain/models/region';
+import { navigation } from '@/foundation/navigation/navigation';
+import { Routes } from '@/foundation/navigation/route_names';
+import { serviceRegistry } from '@/foundation/kit/service_registry';
+import { hasBody, listOf, objectOf } from '@/data/api/answer_reader';
+import { errorTextOf, isConnectionFailure, isHttpClientError } from './http_failure';
+import { logFailure, showText, tell, tellIfThrottled, translated } from './service_feedback';
+
+/** "unreachable": no answer came, so nothing was refused and the same request may simply be sent again. */
+export type NewPasswordOutcome = 'accepted' | 'refused' | 'unreachable';
+
+export type AuthServiceHooks = {
+  /** Empties the password field of the account screens (a sign-up with a taken e-mail). */
+  clearPassword?: () => void;
+};
+
+/** Account and public requests: sign-in, registration, codes, password reset, geography. */
+export class AuthService {
+  constructor(
+    private readonly dio: AxiosInstance,
+    private readonly hooks: AuthServiceHooks = {},
+  ) {}
+
+  /** The access token, or nothing; on success both tokens are kept in the session. */
+  async signIn(email: string, password: string): Promise<string | undefined> {
+    try {
+      const { data } = await this.dio.post<unknown>('auth/sign-in', { email, password });
+      if (!hasBody(data)) {
+        tell('Error', 'Oops, something went wrong');
+        return undefined;
+      }
+      const tokens = objectOf(data, 'auth/sign-in');
+      if (typeof tokens.token !== 'string') throw new TypeError('auth/sign-in: "token" is not a text');
+      const session = serviceRegistry.get(RestApiSettings);
+      session.token = tokens.token;
+      session.refreshToken = typeof tokens.refresh_token === 'string' ? tokens.refresh_token : null;
+      return tokens.token;
+    } catch (error) {
+      logFailure('signIn', error);
+      if (tellIfThrottled(error)) return undefined;
+      if (isHttpClientError(error)) tellSignInRefusal(errorTextOf(error));
+      return undefined;
+    }
+  }
+
+  async resetPassword(email: string): Promise<boolean> {
+    try {
+      const { data } = await this.dio.post<unknown>('auth/reset-password', { email });
+      return hasBody(data);
+    } catch (error) {
+      logFailure('resetPassword', error);
+      if (tellIfUnreachable(error)) return false;
+      if (errorTextOf(error)?.includes('record not found')) tell('User not found');
+      return false;
+    }
+  }
+
+  async setNewPassword(code: string, email: string, password: string): Promise<NewPasswordOutcome> {
+    try {
+      const { data } = await this.dio.post<unknown>('auth/new-password', { email, code, password });
+      return hasBody(data) ? 'accepted' : 'refused';
+    } catch (error) {
+      logFailure('setNewPassword', error);
+      if (tellIfUnreachable(error)) return 'unreachable';
+      tellIfThrottled(error);
+      return 'refused';
+    }
+  }
+
+  async sentTempCode(email: string): Promise<boolean> {
+    try {
+      const { status } = await this.dio.post<unknown>('auth/temp-code', { email });
+      return status === 200;
+    } catch (error) {
+      logFailure('sentTempCode', error);
+      if (tellIfUnreachable(error)) return false;
+      // The backend's own words, untranslated.
+      if (isHttpClientError(error)) showText(translated('Error'), errorTextOf(error) ?? '');
+      return false;
+    }
+  }
+
+  async checkInterruptedRegistration(email: string): Promise<AccountActiveStatus> {
+    try {
+      const { status, data } = await this.dio.post<unknown>('auth/user/status', { email });
+      if (status !== 200) return AccountActiveStatus.newAccount;
+      const activated = hasBody(data) && objectOf(data, 'auth/user/status').activated === true;
+      return activated ? AccountActiveStatus.activated : AccountActiveStatus.inactivated;
+    } catch (error) {
+      logFailure('checkInterruptedRegistration', error);
+      return AccountActiveStatus.newAccount;
+    }
+  }
+
+  async register(country: string, dateOfBirth: Date, email: string, password: string): Promise<boolean> {
+    try {
+      const body = { email, password, date_of_birth: dateOfBirth.toISOString(), country };
+      const { data } = await this.dio.post<unknown>('auth/register', body);
+      return hasBody(data);
+    } catch (error) {
+      logFailure('register', error);
+      if (tellIfUnreachable(error)) return false;
+      if (isHttpClientError(error)) this.handleRegisterRefusal(errorTextOf(error));
+      return false;
+    }
+  }
+
+  async signUp(code: string, email: string): Promise<boolean> {
+    try {
+      const { data } = await this.dio.post<unknown>('auth/sign-up', { email, code });
+      return hasBody(data);
+    } catch (error) {
+      logFailure('signUp', error);
+      // Offline the code was never checked: "Incorrect code" would be wrong.
+      if (tellIfUnreachable(error)) return false;
+      if (tellIfThrottled(error)) return false;
+      if (isHttpClientError(error)) tell('Error', 'Incorrect code');
+      return false;
+    }
+  }
+
+  async getCountries(): Promise<Country[]> {
+    try {
+      const { data } = await this.dio.get<unknown>('auth/countries');
+      return hasBody(data) ? listOf(data, Country.fromJson, 'auth/countries') : [];
+    } catch (error) {
+      logFailure('getCountries', error);
+      return [];
+    }
+  }
+
+  async getRegions(countryId: number): Promise<Region[]> {
+    try {
+      const { data } = await this.dio.get<unknown>(`auth/regions/${countryId}`);
+      return hasBody(data) ? listOf(data, Region.fromJson, 'auth/regions') : [];
+    } catch (error) {
+      logFailure('getRegions', error);
+      return [];
+    }
+  }
+
+  async getCities(regionId: number): Promise<City[]> {
+    try {
+      const { data } = await this.dio.get<unknown>(`auth/cities/${regionId}`);
+      return hasBody(data) ? listOf(data, City.fromJson, 'auth/cities') : [];
+    } catch (error) {
+      logFailure('getCities', error);
+      return [];
+    }
+  }
+
+  // The first matching text wins.
+  private handleRegisterRefusal(text: string | undefined): void {
+    if (text === undefined) return;
+    if (text.includes('email') && text.includes('invalid')) {
+      navigation.back();
+      tell('Пожалуйста введите правильный адрес прочты');
+    } else if (text.includes('email already exist')) {
+      this.hooks.clearPassword?.();
+      navigation.offAll(Routes.signInPage);
+      tell('User with this email already exist');
+    } else if (text.includes('phone already exist')) {
+      tell('A user with this phone is already registered');
+    } else if (text.includes('This email domain in blacklist')) {
+      navigation.back();
+      tell('This email domain in blacklist');
+    }
+  }
+}
+
+/** Tells the viewer to check the connection when no answer came; true when it did. */
+function tellIfUnreachable(error: unknown): boolean {
+  if (!isConnectionFailure(error)) return false;
+  tell('Oops, something went wrong, check internet connection');
+  return true;
+}
+
+function tellSignInRefusal(text: string | undefined): void {
+  if (text === undefined) tell('Error');
+  else if (text.includes('incorrect passw')) tell('Incorrect password');
+  else if (text.includes('record not found')) tell('Invalid email');
+}

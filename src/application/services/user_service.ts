@@ -1,0 +1,131 @@
+import type { AxiosInstance } from 'axios';
+
+import { IRepository } from '@/data/repository/repository';
+import { Category } from '@/domain/models/category';
+import type { TimezoneModel } from '@/domain/models/timezone_model';
+import { User } from '@/domain/models/user';
+import { UserWallet } from '@/domain/models/user_wallet';
+import { GetTimezones } from '@/domain/use_cases/get_timezones';
+import { UpdateUser } from '@/domain/use_cases/update_user';
+import { UpdateUserImage } from '@/domain/use_cases/update_user_image';
+import { serviceRegistry } from '@/foundation/kit/service_registry';
+import { hasBody, listOf } from '@/data/api/answer_reader';
+import { extensionOf, type ImageFile, toBase64 } from '@/domain/models/image_file';
+import { logFailure } from './service_feedback';
+
+/** The signed-in viewer: profile, wallet, categories, likes and demo views. */
+export class UserService {
+  constructor(private readonly dio: AxiosInstance) {}
+
+  /** Nothing when the user cannot be loaded, for whatever reason. */
+  async getUser(): Promise<User | undefined> {
+    try {
+      const { data } = await this.dio.get<unknown>('api/user');
+      return hasBody(data) ? User.fromMap(data) : undefined;
+    } catch {
+      return undefined;
+    }
+  }
+
+  async getUserWallet(): Promise<UserWallet | undefined> {
+    try {
+      const { data } = await this.dio.get<unknown>('api/wallet');
+      return hasBody(data) ? UserWallet.fromMap(data) : undefined;
+    } catch {
+      return undefined;
+    }
+  }
+
+  async getUserCategories(): Promise<Category[]> {
+    try {
+      const { status, data } = await this.dio.get<unknown>('api/user/categories');
+      return status === 200 && hasBody(data) ? listOf(data, Category.fromJson, 'api/user/categories') : [];
+    } catch {
+      return [];
+    }
+  }
+
+  async addUserCategory(categoryId: number): Promise<boolean> {
+    try {
+      const { status } = await this.dio.post<unknown>('api/user/category', { category_id: categoryId });
+      return status === 200 || status === 201;
+    } catch {
+      return false;
+    }
+  }
+
+  async deleteUserCategory(categoryId: number): Promise<boolean> {
+    try {
+      const { status } = await this.dio.delete<unknown>(`api/user/category/${categoryId}`);
+      return status === 200;
+    } catch {
+      return false;
+    }
+  }
+
+  async getTimezones(): Promise<TimezoneModel[]> {
+    try {
+      return await serviceRegistry.get(GetTimezones).execute();
+    } catch (error) {
+      logFailure('timezones', error);
+      return [];
+    }
+  }
+
+  async updateUser(user: User): Promise<boolean> {
+    try {
+      await new UpdateUser(serviceRegistry.get(IRepository)).execute(user);
+      return true;
+    } catch (error) {
+      logFailure('updateUser', error);
+      return false;
+    }
+  }
+
+  /** Sends the picture as the user's avatar; false at once when no user is loaded. */
+  async updateUserImage(file: ImageFile, user: User | undefined): Promise<boolean> {
+    if (!user) return false;
+    let avatar: string;
+    try {
+      avatar = toBase64(await file.bytes());
+    } catch (error) {
+      logFailure('updateUserImage', error);
+      return false;
+    }
+    return this.updateUserWithImage(user.copyWith({ avatar }), file.extension ?? extensionOf(file.path));
+  }
+
+  async updateUserWithImage(user: User, extension: string): Promise<boolean> {
+    try {
+      await new UpdateUserImage(serviceRegistry.get(IRepository)).execute(user.copyWith({ extension }));
+      return true;
+    } catch (error) {
+      logFailure('updateUserWithImage', error);
+      return false;
+    }
+  }
+
+  async videoDemoViewed(demoVideoId: number): Promise<void> {
+    try {
+      await this.dio.post('auth/demo-videos/views', { demo_video_id: demoVideoId });
+    } catch (error) {
+      logFailure('videoDemoViewed', error);
+    }
+  }
+
+  async likeVideo(auctionId: number, videoId: number, lotId: number): Promise<void> {
+    try {
+      await this.dio.post('api/user/like', { video_id: videoId, auction_id: auctionId, lot_id: lotId });
+    } catch (error) {
+      logFailure('likeVideo', error);
+    }
+  }
+
+  async dislikeVideo(likeId: number): Promise<void> {
+    try {
+      await this.dio.delete(`api/user/like/${likeId}`);
+    } catch (error) {
+      logFailure('dislikeVideo', error);
+    }
+  }
+}

@@ -1,0 +1,24 @@
+import type { Category } from '../models/category';
+import type { LikedVideoResponse } from '../models/liked_video_response';
+import type { NotificationModel } from '../models/notification_model';
+import type { NotificationSubscribeParams } from '../models/request_models/notification_subscribe_params';
+import type { TimezoneModel } from '../models/timezone_model';
+import type { User } from '../models/user';
+import type { Video } from '../models/video';
+import type { VideoHistoryModel } from '../models/video_history_model';
+
+/** What the use cases and the repository-backed services ask of the backend. */
+export interface IRepository {
+  getCategories(): Promise<Category[] | undefined>;
+  getPlaylist(limit: number, offset: number, type: string): Promise<Video[]>;
+  getDemoPlaylist(countryId: number, order: string): Promise<Video[]>;
+  getTimezones(): Promise<TimezoneModel[]>;
+  updateUser(user: User): Promise<User>;
+  updateUserImage(user: User): Promise<User>;
+  getUserViewHistory(limit: number, offset: number): Promise<VideoHistoryModel[]>;
+  postUserViewedVideo(lotIds: number[]): Promise<void>;
+  checkLike(auctionId: number, lotId: number): Promise<LikedVideoResponse>;
+  getUserSubscriptionsToNotifications(): Promise<NotificationModel[]>;
+  subscribeToNotifications(params: NotificationSubscribeParams): Promise<void>;
+  deleteUserSubscriptionsNotifications(messageType: string): Promise<void>;
+}
