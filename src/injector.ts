@@ -13,12 +13,17 @@ import { DeleteUserSubscriptionsToNotifications } from '@/domain/use_cases/delet
 import { GetTimezones } from '@/domain/use_cases/get_timezones';
 import { GetUserSubscriptionsToNotifications } from '@/domain/use_cases/get_user_subscriptions_to_notifications';
 
+/** What a test puts in place of the app's own: a session bound to its server, an attribution double. */
+export type DependencyOverrides = { session?: RestApiSettings; appsFlyer?: AppsFlyer };
+
 // The session layer: the attribution wrapper is built now, the rest at first lookup.
-function init(): void {
-  serviceRegistry.registerSingleton(AppsFlyer, new AppsFlyer());
+function init(overrides: DependencyOverrides): void {
+  serviceRegistry.registerSingleton(AppsFlyer, overrides.appsFlyer ?? new AppsFlyer());
   serviceRegistry.registerLazySingleton(IRemoteDataSource, () => new RemoteDataSource(serviceRegistry.get(RestApiSettings)._dio));
   serviceRegistry.registerLazySingleton(IRepository, () => new Repository(serviceRegistry.get(IRemoteDataSource)));
-  serviceRegistry.registerLazySingleton(RestApiSettings, () => new RestApiSettings());
+  const { session } = overrides;
+  if (session) serviceRegistry.registerSingleton(RestApiSettings, session);
+  else serviceRegistry.registerLazySingleton(RestApiSettings, () => new RestApiSettings());
 }
 
 // The web keeps one biometric credential per viewer, so the check needs to know who is signed in.
@@ -29,8 +34,8 @@ function signedInViewerId(): string | null {
 }
 
 /** Fills the service registry; everything in it lives as long as the process. */
-export function configureDependencies(): void {
-  init();
+export function configureDependencies(overrides: DependencyOverrides = {}): void {
+  init(overrides);
   serviceRegistry.registerLazySingleton(IStoppableService, () => new StoppableService({ viewerId: signedInViewerId }));
   serviceRegistry.registerLazySingleton(
     ViewReportOutbox,

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { StrictMode, useEffect, useState } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import i18next from 'i18next';
 import { StyleSheet, Text, View } from 'react-native';
@@ -19,11 +19,13 @@ export default function Main() {
   }, []);
   if (phase.kind === 'starting') return null;
   if (phase.kind === 'failed') return <StartFailure message={phase.message} />;
-  return (
+  const root = (
     <I18nextProvider i18n={i18next}>
       <App />
     </I18nextProvider>
   );
+  // In development effects run twice, so a view that keeps using what its cleanup let go shows at once.
+  return __DEV__ ? <StrictMode>{root}</StrictMode> : root;
 }
 
 function StartFailure({ message }: { message: string }) {

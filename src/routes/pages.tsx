@@ -7,7 +7,7 @@ import { controllerRegistry } from '@/foundation/kit/controller';
 import { WelcomePage } from '@/presentation/pages/welcom_page/welcome_page';
 import { LumivoSpinner } from '@/presentation/widgets/lumivo_spinner';
 import { useLumivoTheme } from '@/foundation/themes';
-import { type RouteName, Routes } from '@/foundation/navigation/route_names';
+import { BOTTOM_BAR_ROUTES, type RouteName, Routes } from '@/foundation/navigation/route_names';
 
 /** One named route: its screen, built anew each time the route is opened, and its transition. */
 export type GetPage = {
@@ -20,10 +20,11 @@ export type GetPage = {
 const SLIDE_MS = 250;
 const NONE = 0;
 
-const route = (name: RouteName, transitionDuration: number, page: () => ReactElement): GetPage => ({
+// The bottom bar's screens switch without a transition; every other screen slides in.
+const route = (name: RouteName, page: () => ReactElement): GetPage => ({
   name,
   page,
-  transitionDuration,
+  transitionDuration: BOTTOM_BAR_ROUTES.includes(name) ? NONE : SLIDE_MS,
 });
 
 type LazyScreen<P extends object> = ComponentType<P> & {
@@ -113,22 +114,22 @@ export class Pages {
   /** The route table in the order the navigator is given it; a new list on each call. */
   static getPages(): GetPage[] {
     return [
-      route(Routes.profilePage, SLIDE_MS, () => <ProfilePage />),
-      route(Routes.personalDataPage, SLIDE_MS, () => <PersonalDataScreen />),
-      route(Routes.supportPage, NONE, () => <SupportPage />),
-      route(Routes.walletPage, NONE, () => <WalletPage />),
-      route(Routes.categoryPage, NONE, () => <CategoryPage />),
-      route(Routes.videoPage, NONE, () => <VideoPage />),
-      route(Routes.settingsPage, SLIDE_MS, () => <SettingScreen />),
-      route(Routes.historyPage, NONE, () => <HistoryPage />),
-      route(Routes.notificationPage, SLIDE_MS, () => <NotificationPage />),
-      route(Routes.welcomePage, SLIDE_MS, () => <WelcomeRoute />),
-      route(Routes.signUpPage, SLIDE_MS, () => <SignUpPage />),
-      route(Routes.countryPickerPage, SLIDE_MS, () => <AdditionalDataPickerPage />),
-      route(Routes.signInPage, SLIDE_MS, () => <SignInRoute />),
-      route(Routes.resetPasswordPage, SLIDE_MS, () => <ResetPasswordPage />),
-      route(Routes.signUpVerifyPage, SLIDE_MS, () => <VerificationRegisterPage />),
-      route(Routes.successfulSignUpPage, SLIDE_MS, () => (
+      route(Routes.profilePage, () => <ProfilePage />),
+      route(Routes.personalDataPage, () => <PersonalDataScreen />),
+      route(Routes.supportPage, () => <SupportPage />),
+      route(Routes.walletPage, () => <WalletPage />),
+      route(Routes.categoryPage, () => <CategoryPage />),
+      route(Routes.videoPage, () => <VideoPage />),
+      route(Routes.settingsPage, () => <SettingScreen />),
+      route(Routes.historyPage, () => <HistoryPage />),
+      route(Routes.notificationPage, () => <NotificationPage />),
+      route(Routes.welcomePage, () => <WelcomeRoute />),
+      route(Routes.signUpPage, () => <SignUpPage />),
+      route(Routes.countryPickerPage, () => <AdditionalDataPickerPage />),
+      route(Routes.signInPage, () => <SignInRoute />),
+      route(Routes.resetPasswordPage, () => <ResetPasswordPage />),
+      route(Routes.signUpVerifyPage, () => <VerificationRegisterPage />),
+      route(Routes.successfulSignUpPage, () => (
         <SuccessfulSignUpPage settingController={controllerRegistry.find(SettingController)} />
       )),
     ];

@@ -1,5 +1,5 @@
 import { act, render, type RenderResult } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
+import { type ReactElement, StrictMode } from 'react';
 
 import { initLocalization, setLocale } from '@/foundation/localization/localization';
 import { type Controller, controllerRegistry } from '@/foundation/kit/controller';
@@ -44,7 +44,8 @@ export async function renderScreen(screen: ReactElement, setUp: ScreenSetUp = {}
   localized ??= initLocalization();
   await localized;
   await setLocale(setUp.locale ?? 'en');
-  const rendered = await render(screen);
+  // Effects run twice, as in development, so a screen that cannot mount twice fails here first.
+  const rendered = await render(screen, { wrapper: StrictMode });
   const stop = async () => {
     await act(async () => dialogStack.reset());
     stopBars();

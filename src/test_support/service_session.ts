@@ -1,18 +1,13 @@
+import { AppsFlyer } from '@/application/apps_flyer/apps_flyer';
+import { configureDependencies } from '@/injector';
+import { LocalAttributionSdk } from '@/platform/attribution/local_attribution_sdk';
 import { initLocalization, setLocale, tr, type TranslationKey } from '@/foundation/localization/localization';
-import { UserController } from '@/application/controllers/user_controller';
-import { controllerRegistry } from '@/foundation/kit/controller';
 import { serviceRegistry } from '@/foundation/kit/service_registry';
-import { ViewReportOutbox } from '@/application/services/view_report_outbox';
-import { HttpViewReportTransport } from '@/application/services/view_report_transport';
-import { MemoryEngine } from '@/foundation/storage/memory_engine';
+import { MemoryEngine } from '@/test_support/memory_engine';
 import { Storage } from '@/foundation/storage/storage';
-import { RemoteDataSource, IRemoteDataSource } from '@/data/api/remote_data_source';
 import { RestApiSettings } from '@/data/api/rest_api_setting';
-import { IRepository, Repository } from '@/data/repository/repository';
-import { AddUserSubscriptionsToNotifications } from '@/domain/use_cases/add_user_subscriptions_to_notifications';
-import { DeleteUserSubscriptionsToNotifications } from '@/domain/use_cases/delete_user_subscriptions_to_notifications';
-import { GetTimezones } from '@/domain/use_cases/get_timezones';
-import { GetUserSubscriptionsToNotifications } from '@/domain/use_cases/get_user_subscriptions_to_notifications';
+import type { ViewReportKind } from '@/application/services/view_report';
+import { HttpViewReportTransport } from '@/application/services/view_report_transport';
 import { snackbarQueue } from '@/foundation/snackbar/snackbar_queue';
 
 export type Bar = [title: string, message: string];
@@ -28,18 +23,8 @@ export async function startSession(
   await Storage.init(new MemoryEngine());
   serviceRegistry.reset();
   const session = new RestApiSettings({ baseUrl });
-  serviceRegistry.registerSingleton(RestApiSettings, session);
-  serviceRegistry.registerLazySingleton(IRemoteDataSource, () => new RemoteDataSource(session._dio));
-  serviceRegistry.registerLazySingleton(IRepository, () => new Repository(serviceRegistry.get(IRemoteDataSource)));
-  const repository = () => serviceRegistry.get(IRepository);
-  serviceRegistry.registerLazySingleton(GetTimezones, () => new GetTimezones(repository()));
-  serviceRegistry.registerLazySingleton(GetUserSubscriptionsToNotifications, () => new GetUserSubscriptionsToNotifications(repository()));
-  serviceRegistry.registerLazySingleton(AddUserSubscriptionsToNotifications, () => new AddUserSubscriptionsToNotifications(repository()));
-  serviceRegistry.registerLazySingleton(DeleteUserSubscriptionsToNotifications, () => new DeleteUserSubscriptionsToNotifications(repository()));
-  serviceRegistry.registerLazySingleton(
-    ViewReportOutbox,
-    () => new ViewReportOutbox({ transport: new HttpViewReportTransport(() => session._dio), viewer: signedInViewerId }),
-  );
+  // Events go to the local SDK, as in a build without the vendor's key.
+  configureDependencies({ session, appsFlyer: new AppsFlyer(new LocalAttributionSdk({ devKey: 'k', isDebug: false, appId: 'a' }), 'ios') });
 
   snackbarQueue.clear();
   const stop = snackbarQueue.subscribe(() => {
@@ -51,10 +36,10 @@ export async function startSession(
   return { session, bars, stop };
 }
 
-function signedInViewerId(): string | null {
-  if (!controllerRegistry.isRegistered(UserController)) return null;
-  const id = controllerRegistry.find(UserController).user.value?.id;
-  return id === undefined ? null : String(id);
+/** Reports one watched lot or demo video over the registered session, as the app's outbox sends it. */
+export function reportView(kind: ViewReportKind, targetId: number): Promise<{ amount: number | null }> {
+  const transport = new HttpViewReportTransport(() => serviceRegistry.get(RestApiSettings)._dio);
+  return transport.send({ id: `${kind}-${targetId}`, viewer: 'test', kind, targetId, day: '', queuedAt: 0, attempts: 0 });
 }
 
 export type SessionUnderTest = {

@@ -5,7 +5,7 @@ import { SettingController } from '@/application/controllers/setting_controller'
 import { UserController } from '@/application/controllers/user_controller';
 import { controllerRegistry } from '@/foundation/kit/controller';
 import { serviceRegistry } from '@/foundation/kit/service_registry';
-import { MemoryEngine } from '@/foundation/storage/memory_engine';
+import { MemoryEngine } from '@/test_support/memory_engine';
 import { Storage } from '@/foundation/storage/storage';
 import { RestApiSettings } from '@/data/api/rest_api_setting';
 import { ThemeModeNotifier } from '@/foundation/themes';

@@ -1,3 +1,5 @@
+import { UserDownloadDocument } from '@/domain/models/user_download_document';
+import { UserUploadDocument } from '@/domain/models/user_upload_document';
 import { tr } from '@/foundation/localization/localization';
 import { RestApiSettings } from '@/data/api/rest_api_setting';
 import { AppsFlyerEvent } from '@/domain/models/apps_flyer/apps_flyer_event';
@@ -96,6 +98,9 @@ export class UserController extends Controller {
   readonly user = new Observable<User | undefined>(new User());
   readonly userWallet = new Observable<UserWallet | undefined>(undefined);
   readonly userSessions = new Observable<readonly UserSession[]>([]);
+  // The account's document records: held empty; nothing reads or sends them yet.
+  readonly userUploadDocument = new UserUploadDocument();
+  readonly userDownloadDocuments: readonly UserDownloadDocument[] = [];
 
   // Counts ended sessions: an answer that lands after its session ended is dropped.
   private viewer = 0;
@@ -444,9 +449,6 @@ export class UserController extends Controller {
     return confirmed;
   }
 
-  async videoDemoViewed(demoVideoId: number): Promise<void> {
-    await this.userService.videoDemoViewed(demoVideoId);
-  }
 
   /** A failed look-up counts as not liked. */
   async checkLike(auctionId: number, lotId: number): Promise<boolean> {

@@ -4,7 +4,7 @@ import type { SortedTransactionList } from '@/domain/models/sorted_transaction_l
 import type { TransactionModel } from '@/domain/models/transaction_model';
 import { UserWallet } from '@/domain/models/user_wallet';
 import { WeekChartModel } from '@/domain/models/week_chart_model';
-import { Controller, Observable } from '@/foundation/kit/controller';
+import { Controller, controllerRegistry, Observable } from '@/foundation/kit/controller';
 import { serviceRegistry } from '@/foundation/kit/service_registry';
 import { LumivoLogger } from '@/foundation/logger/lumivo_logger';
 import { ApiService } from '../services/api_service';
@@ -266,4 +266,10 @@ function datedOf(transaction: TransactionModel): DatedTransaction {
   if (createdAt === undefined) throw new Error(`transaction without created_at: ${transaction.toString()}`);
   if (sum === undefined) throw new Error(`transaction without sum: ${transaction.toString()}`);
   return { transaction, createdAt, fields: dateFieldsOf(createdAt), amount: transactionAmount(sum) };
+}
+
+/** The wallet controller, put once for the app's life by whichever screen needs it first. */
+export function walletController(): WalletController {
+  if (controllerRegistry.isRegistered(WalletController)) return controllerRegistry.find(WalletController);
+  return controllerRegistry.put(new WalletController(), { permanent: true });
 }

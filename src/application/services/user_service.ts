@@ -105,13 +105,6 @@ export class UserService {
     }
   }
 
-  async videoDemoViewed(demoVideoId: number): Promise<void> {
-    try {
-      await this.dio.post('auth/demo-videos/views', { demo_video_id: demoVideoId });
-    } catch (error) {
-      logFailure('videoDemoViewed', error);
-    }
-  }
 
   async likeVideo(auctionId: number, videoId: number, lotId: number): Promise<void> {
     try {

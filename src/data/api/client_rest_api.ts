@@ -10,8 +10,6 @@ import { Video } from '@/domain/models/video';
 import { VideoHistoryModel } from '@/domain/models/video_history_model';
 import { hasBody, listOf } from './answer_reader';
 
-export type ViewedVideosBody = { lot_ids: number[] };
-
 /**
  * The typed REST client of the repository chain: one method per endpoint, over the main client,
  * so every call carries the bearer token and the refresh handling.
@@ -71,9 +69,6 @@ export class ClientRestApi {
     return listOf(requireBody(response, path), Video.fromJson, path);
   }
 
-  async postUserViewedVideos(body: ViewedVideosBody): Promise<void> {
-    await this.dio.post('api/user/view', body);
-  }
 
   /** Fails on an empty answer, which is how the backend says "not liked". */
   async checkLike(auctionId: number, lotId: number): Promise<LikedVideoResponse> {

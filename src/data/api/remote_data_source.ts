@@ -21,7 +21,6 @@ export interface IRemoteDataSource {
   /** Sends only the user's gender, avatar and extension. */
   updateUserImage(user: User): Promise<User>;
   getUserViewHistory(limit: number, offset: number): Promise<VideoHistoryModel[]>;
-  postUserViewedVideo(lotIds: number[]): Promise<void>;
   checkLike(auctionId: number, lotId: number): Promise<LikedVideoResponse>;
   getUserSubscriptionsToNotifications(): Promise<NotificationModel[]>;
   subscribeToNotifications(params: NotificationSubscribeParams): Promise<void>;
@@ -68,9 +67,6 @@ export class RemoteDataSource implements IRemoteDataSource {
     return this._clientRestApi.getUserViewHistory(limit, offset);
   }
 
-  postUserViewedVideo(lotIds: number[]): Promise<void> {
-    return this._clientRestApi.postUserViewedVideos({ lot_ids: lotIds });
-  }
 
   checkLike(auctionId: number, lotId: number): Promise<LikedVideoResponse> {
     return this._clientRestApi.checkLike(auctionId, lotId);

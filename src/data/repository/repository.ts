@@ -48,9 +48,6 @@ export class Repository implements IRepository {
     return this.remoteDataSource.getUserViewHistory(limit, offset);
   }
 
-  postUserViewedVideo(lotIds: number[]): Promise<void> {
-    return this.remoteDataSource.postUserViewedVideo(lotIds);
-  }
 
   checkLike(auctionId: number, lotId: number): Promise<LikedVideoResponse> {
     return this.remoteDataSource.checkLike(auctionId, lotId);

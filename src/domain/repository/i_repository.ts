@@ -16,7 +16,6 @@ export interface IRepository {
   updateUser(user: User): Promise<User>;
   updateUserImage(user: User): Promise<User>;
   getUserViewHistory(limit: number, offset: number): Promise<VideoHistoryModel[]>;
-  postUserViewedVideo(lotIds: number[]): Promise<void>;
   checkLike(auctionId: number, lotId: number): Promise<LikedVideoResponse>;
   getUserSubscriptionsToNotifications(): Promise<NotificationModel[]>;
   subscribeToNotifications(params: NotificationSubscribeParams): Promise<void>;

@@ -1,7 +1,7 @@
 import { BrowserCredentialStore, type BrowserCredentialsEnvironment } from './browser_credentials';
 import type { CredentialStore } from './credential_store';
 
-export type { CredentialMediation, CredentialStore, CredentialToSave, StoredCredential } from './credential_store';
+export type { CredentialMediation, CredentialStore } from './credential_store';
 
 // Looked up on each use: the page's globals, not a copy taken at start.
 const pageEnvironment: BrowserCredentialsEnvironment = {

@@ -9,7 +9,7 @@ import {
 import { LumivoLogger } from '@/foundation/logger/lumivo_logger';
 import type { TrackingAuthorization, TrackingStatus } from './tracking_status';
 
-export type { TrackingAuthorization, TrackingStatus } from './tracking_status';
+export type { TrackingAuthorization } from './tracking_status';
 
 // expo-tracking-transparency reports a restricted device as denied.
 function toStatus(response: PermissionResponse): TrackingStatus {

@@ -1,6 +1,6 @@
 import type { TrackingAuthorization } from './tracking_status';
 
-export type { TrackingAuthorization, TrackingStatus } from './tracking_status';
+export type { TrackingAuthorization } from './tracking_status';
 
 /** Only iOS asks for tracking authorisation; elsewhere there is nothing to ask. */
 export const trackingAuthorization: TrackingAuthorization = {

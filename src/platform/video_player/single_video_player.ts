@@ -24,7 +24,7 @@ guardMediaPlay();
 
 let alive = 0;
 
-/** Players made and not yet released, across the app. */
+/** @internal Players made and not yet released, across the app: what the tests and benchmarks count. */
 export function liveSingleVideoPlayers(): number {
   return alive;
 }

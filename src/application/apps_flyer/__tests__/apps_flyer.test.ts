@@ -1,7 +1,7 @@
 import { AppsFlyerEvent } from '@/domain/models/apps_flyer/apps_flyer_event';
 import type { AttributionSdk, AttributionValues } from '@/platform/attribution/attribution';
 import { LumivoLogger } from '@/foundation/logger/lumivo_logger';
-import { MemoryEngine } from '@/foundation/storage/memory_engine';
+import { MemoryEngine } from '@/test_support/memory_engine';
 import { Storage } from '@/foundation/storage/storage';
 import { AppsFlyer } from '../apps_flyer';
 import { eventDateText } from '../event_date_text';

@@ -2,7 +2,7 @@ import type { TranslationKey } from '@/foundation/localization/localization';
 import { RestApiSettings } from '@/data/api/rest_api_setting';
 import { User } from '@/domain/models/user';
 import { navigation } from '@/foundation/navigation/navigation';
-import type { CredentialStore, CredentialToSave, StoredCredential } from '@/platform/credentials/credentials';
+import type { CredentialStore, CredentialToSave, StoredCredential } from '@/platform/credentials/credential_store';
 import type { KeychainChannel } from '@/platform/keychain/keychain';
 import { LocalAttributionSdk } from '@/platform/attribution/local_attribution_sdk';
 import { setUpRecordingServer } from '@/test_support/recording_server';

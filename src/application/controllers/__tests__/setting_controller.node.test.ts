@@ -3,7 +3,7 @@ import { setUpRecordingServer } from '@/test_support/recording_server';
 import { setUpSession } from '@/test_support/service_session';
 import { controllerRegistry } from '@/foundation/kit/controller';
 import { LumivoLogger } from '@/foundation/logger/lumivo_logger';
-import { MemoryEngine } from '@/foundation/storage/memory_engine';
+import { MemoryEngine } from '@/test_support/memory_engine';
 import { Storage } from '@/foundation/storage/storage';
 import { AUTH_TYPE_KEY, SettingController } from '../setting_controller';
 

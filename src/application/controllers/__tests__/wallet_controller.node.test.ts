@@ -1,11 +1,10 @@
 import { RestApiSettings } from '@/data/api/rest_api_setting';
 import { type Answer, setUpRecordingServer } from '@/test_support/recording_server';
 import { ReferenceBackend } from '@/test_support/reference_backend';
-import { setUpSession, startSession, useEnglish } from '@/test_support/service_session';
+import { reportView, setUpSession, startSession, useEnglish } from '@/test_support/service_session';
 import { controllerRegistry } from '@/foundation/kit/controller';
 import { serviceRegistry } from '@/foundation/kit/service_registry';
 import { AuthService } from '@/application/services/auth_service';
-import { UserViewedVideosService } from '@/application/services/user_viewed_videos_service';
 import { dateTimeText, UtcDate } from '@/helpers/date_time';
 import { WalletController } from '../wallet_controller';
 
@@ -282,7 +281,8 @@ describe('against the reference backend', () => {
     stopBackendBars = stop;
     const session = serviceRegistry.get(RestApiSettings);
     expect(await new AuthService(session._dio).signIn('viewer@lumivo.test', 'Viewer-pass1')).toEqual(expect.any(String));
-    await new UserViewedVideosService().postVideoViewedIds([201, 205]);
+    await reportView('lot', 201);
+    await reportView('lot', 205);
     // The backend writes UTC times; a UTC "now" keeps today's day independent of this machine's zone.
     const c = new WalletController({ now: () => new UtcDate(Date.now()) });
     await c.updateWallet();

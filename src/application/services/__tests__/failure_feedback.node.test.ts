@@ -12,7 +12,6 @@ import { AuthService } from '../auth_service';
 import { PlaylistService } from '../playlist_service';
 import { UserService } from '../user_service';
 import { UserViewHistoryService } from '../user_view_history_service';
-import { UserViewedVideosService } from '../user_viewed_videos_service';
 import { PlaylistDemoRequestParams } from '@/domain/models/request_models/playlist_demo_request_params';
 
 type Services = { auth: AuthService; user: UserService; api: ApiService };
@@ -71,7 +70,6 @@ const CASES: Case[] = [
   { name: 'user update fails', method: 'PUT', path: 'api/user', answer: refused(400, 'bad gender'), call: (s) => s.user.updateUser(new User({ id: 1 })), result: false, logs: 'updateUser' },
   { name: 'user update, empty answer', method: 'PUT', path: 'api/user', answer: { status: 200 }, call: (s) => s.user.updateUser(new User({ id: 1 })), result: false, logs: 'updateUser' },
   { name: 'picture refused', method: 'PUT', path: 'api/user', answer: refused(413, 'picture too large'), call: (s) => s.user.updateUserWithImage(new User({ avatar: 'AA==' }), 'png'), result: false, logs: 'updateUserWithImage' },
-  { name: 'demo view fails', method: 'POST', path: 'auth/demo-videos/views', answer: refused(500), call: (s) => s.user.videoDemoViewed(1), result: undefined, logs: 'videoDemoViewed' },
   { name: 'like fails', method: 'POST', path: 'api/user/like', answer: refused(500), call: (s) => s.user.likeVideo(1, 2, 3), result: undefined, logs: 'likeVideo' },
   { name: 'unlike fails', method: 'DELETE', path: 'api/user/like/4', answer: refused(500), call: (s) => s.user.dislikeVideo(4), result: undefined, logs: 'dislikeVideo' },
   // account-wide
@@ -93,7 +91,6 @@ const CASES: Case[] = [
   { name: 'like check, not liked', method: 'GET', path: 'api/like', answer: { status: 200 }, call: () => new PlaylistService().checkLike(1, 2), result: undefined },
   { name: 'like check fails, silently', method: 'GET', path: 'api/like', answer: refused(500), call: () => new PlaylistService().checkLike(1, 2), result: undefined },
   { name: 'history fails', method: 'GET', path: 'api/user/view/history', answer: refused(500), call: () => new UserViewHistoryService().getUserViewHistory(), result: [], logs: 'UserViewHistoryService' },
-  { name: 'view report fails', method: 'POST', path: 'api/user/view', answer: refused(500), call: () => new UserViewedVideosService().postVideoViewedIds([1]), result: undefined, logs: 'UserViewedVideosService' },
 ];
 
 const server = setUpRecordingServer();

@@ -1,6 +1,6 @@
 import type { PushMessaging } from '@/platform/push/push';
 import { LumivoLogger } from '@/foundation/logger/lumivo_logger';
-import { MemoryEngine } from '@/foundation/storage/memory_engine';
+import { MemoryEngine } from '@/test_support/memory_engine';
 import { Storage } from '@/foundation/storage/storage';
 import { PushNotificationService } from '../push_notification_service';
 

@@ -13,14 +13,13 @@ import { GetUserSubscriptionsToNotifications } from '@/domain/use_cases/get_user
 import { navigation } from '@/foundation/navigation/navigation';
 import { at } from '@/test_support/at';
 import { setUpReferenceBackend } from '@/test_support/reference_backend';
-import { bar, setUpSession, useEnglish } from '@/test_support/service_session';
+import { bar, reportView, setUpSession, useEnglish } from '@/test_support/service_session';
 import { serviceRegistry } from '@/foundation/kit/service_registry';
 import { ApiService } from '../api_service';
 import { AuthService } from '../auth_service';
 import { PlaylistService } from '../playlist_service';
 import { UserService } from '../user_service';
 import { UserViewHistoryService } from '../user_view_history_service';
-import { UserViewedVideosService } from '../user_viewed_videos_service';
 
 // The seeded accounts of the reference backend.
 const VIEWER = { email: 'viewer@lumivo.test', password: 'Viewer-pass1' };
@@ -75,7 +74,7 @@ describe('against the reference backend', () => {
     const watched = playlist.find((v) => v.categories?.[0]?.id !== 18)!;
     const before = await balance();
 
-    await new UserViewedVideosService().postVideoViewedIds([watched.lotId!]);
+    await reportView('lot', watched.lotId!);
 
     expect(await balance()).toBeGreaterThan(before);
     const history = await new UserViewHistoryService().getUserViewHistory();
@@ -86,7 +85,7 @@ describe('against the reference backend', () => {
     const demo = await new PlaylistService().getDemoPlaylist(new PlaylistDemoRequestParams({ order: 'duration desc', countryID: 0 }));
     expect(demo.length).toBeGreaterThan(0);
     expect(demo.every((v) => v.isDemo && v.url === undefined)).toBe(true);
-    await user.videoDemoViewed(at(demo, 0).id!);
+    await reportView('demo', at(demo, 0).id!);
     expect(bars).toEqual([]);
   });
 

@@ -9,7 +9,7 @@ import { DeleteUserSubscriptionsToNotifications } from '@/domain/use_cases/delet
 import { GetCategories } from '@/domain/use_cases/get_categories';
 import { GetUserSubscriptionsToNotifications } from '@/domain/use_cases/get_user_subscriptions_to_notifications';
 import { type Answer, setUpRecordingServer } from '@/test_support/recording_server';
-import { setUpSession } from '@/test_support/service_session';
+import { reportView, setUpSession } from '@/test_support/service_session';
 import { serviceRegistry } from '@/foundation/kit/service_registry';
 import { Storage } from '@/foundation/storage/storage';
 import { ApiService } from '../api_service';
@@ -17,7 +17,6 @@ import { AuthService } from '../auth_service';
 import { PlaylistService } from '../playlist_service';
 import { UserService } from '../user_service';
 import { UserViewHistoryService } from '../user_view_history_service';
-import { UserViewedVideosService } from '../user_viewed_videos_service';
 
 // What the backend answers to PUT "api/user".
 const STORED_USER = {
@@ -71,7 +70,7 @@ const ROWS: Row[] = [
     query: { order: 'duration desc', countryID: '3' },
     answer: list,
   },
-  { name: 'demo view', call: (s) => s.user.videoDemoViewed(11), method: 'POST', path: 'auth/demo-videos/views', body: { demo_video_id: 11 } },
+  { name: 'demo view', call: () => reportView('demo', 11), method: 'POST', path: 'auth/demo-videos/views', body: { demo_video_id: 11 } },
   { name: 'user', call: (s) => s.user.getUser(), method: 'GET', path: 'api/user' },
   {
     name: 'user update, whole user',
@@ -103,7 +102,7 @@ const ROWS: Row[] = [
   { name: 'unlike', call: (s) => s.user.dislikeVideo(9), method: 'DELETE', path: 'api/user/like/9' },
   { name: 'like check', call: () => new PlaylistService().checkLike(5, 6), method: 'GET', path: 'api/like', query: { auctionID: '5', lotID: '6' } },
   { name: 'playlist', call: () => new PlaylistService().getPlaylist(), method: 'GET', path: 'api/playlist', query: { type: 'common', limit: '50', offset: '0' }, answer: list },
-  { name: 'view report', call: () => new UserViewedVideosService().postVideoViewedIds([42]), method: 'POST', path: 'api/user/view', body: { lot_ids: [42] } },
+  { name: 'view report', call: () => reportView('lot', 42), method: 'POST', path: 'api/user/view', body: { lot_ids: [42] } },
   { name: 'history', call: () => new UserViewHistoryService().getUserViewHistory(), method: 'GET', path: 'api/user/view/history', query: { limit: '50', offset: '0' }, answer: list },
   { name: 'subscriptions', call: () => serviceRegistry.get(GetUserSubscriptionsToNotifications).execute(), method: 'GET', path: 'api/notifications', answer: list },
   {

@@ -1,6 +1,6 @@
 import { Logger } from '@/foundation/logger/logger';
 import { LumivoLogger } from '@/foundation/logger/lumivo_logger';
-import { MemoryEngine } from '@/foundation/storage/memory_engine';
+import { MemoryEngine } from '@/test_support/memory_engine';
 import { Storage } from '@/foundation/storage/storage';
 import { RecordingServer, type RecordedRequest } from '@/test_support/recording_server';
 import { RestApiSettings, TIME_LIMIT_MS } from '../rest_api_setting';

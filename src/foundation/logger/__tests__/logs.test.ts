@@ -1,5 +1,5 @@
 import { crashReports } from '@/platform/crash_reports/crash_reports';
-import { MemoryEngine } from '@/foundation/storage/memory_engine';
+import { MemoryEngine } from '@/test_support/memory_engine';
 import { Storage } from '@/foundation/storage/storage';
 import { at } from '@/test_support/at';
 import { AppLog, type LogLevel } from '../app_log';

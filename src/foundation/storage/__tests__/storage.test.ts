@@ -5,7 +5,7 @@ import { AppsFlyerEvent } from '@/domain/models/apps_flyer/apps_flyer_event';
 import { LumivoLogger } from '@/foundation/logger/lumivo_logger';
 import { ABSENT_FOLDER, type AppFolder, type AppFolders } from '../app_folder';
 import { AsyncStorageEngine } from '../async_storage_engine';
-import { MemoryEngine } from '../memory_engine';
+import { MemoryEngine } from '@/test_support/memory_engine';
 import { Storage } from '../storage';
 
 class FakeFolder implements AppFolder {

@@ -4,7 +4,7 @@ import { LumivoLogger } from '@/foundation/logger/lumivo_logger';
 import { createSecureBox } from '@/platform/secure_box/secure_box';
 import { at } from '@/test_support/at';
 import { base64ToBytes, bytesToBase64 } from '../base64';
-import { MemoryEngine } from '../memory_engine';
+import { MemoryEngine } from '@/test_support/memory_engine';
 import { Storage } from '../storage';
 import { encodeUtf8 } from '../utf8';
 

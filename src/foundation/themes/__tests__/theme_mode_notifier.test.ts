@@ -1,5 +1,5 @@
 import { LumivoLogger } from '@/foundation/logger/lumivo_logger';
-import { MemoryEngine } from '@/foundation/storage/memory_engine';
+import { MemoryEngine } from '@/test_support/memory_engine';
 import { Storage } from '@/foundation/storage/storage';
 import type { Brightness } from '../lumivo_theme';
 import type { NavigationBarStyle } from '../system_navigation_bar';

@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import { serviceRegistry } from '@/foundation/kit/service_registry';
 import { LumivoLogger } from '@/foundation/logger/lumivo_logger';
-import { MemoryEngine } from '@/foundation/storage/memory_engine';
+import { MemoryEngine } from '@/test_support/memory_engine';
 import { Storage } from '@/foundation/storage/storage';
 import { ThemeModeNotifier } from '../theme_mode_notifier';
 import { useLumivoTheme } from '../use_lumivo_theme';

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { initLocalization, setLocale } from '@/foundation/localization/localization';
 import { serviceRegistry } from '@/foundation/kit/service_registry';
-import { MemoryEngine } from '@/foundation/storage/memory_engine';
+import { MemoryEngine } from '@/test_support/memory_engine';
 import { Storage } from '@/foundation/storage/storage';
 import { ThemeModeNotifier } from '@/foundation/themes';
 import { LOGO_ANIMATION, LOGO_ANIMATION_DARK } from '../logo_animation_source';

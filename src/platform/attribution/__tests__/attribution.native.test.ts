@@ -3,7 +3,7 @@ import appsFlyer from 'react-native-appsflyer';
 
 import { AppsFlyer } from '@/application/apps_flyer/apps_flyer';
 import { LumivoLogger } from '@/foundation/logger/lumivo_logger';
-import { MemoryEngine } from '@/foundation/storage/memory_engine';
+import { MemoryEngine } from '@/test_support/memory_engine';
 import { Storage } from '@/foundation/storage/storage';
 import { AppsFlyerEvent } from '@/domain/models/apps_flyer/apps_flyer_event';
 import { createAttributionSdk } from '../attribution';

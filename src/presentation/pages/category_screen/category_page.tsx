@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useBlocState } from '@/foundation/kit/bloc_hooks';
+import { useBloc, useBlocState } from '@/foundation/kit/bloc_hooks';
 import type { Category } from '@/domain/models/category';
 import { useLumivoTheme } from '@/foundation/themes';
 import { LumivoLayout } from '@/presentation/lumivo_layout/lumivo_layout';
@@ -20,18 +20,28 @@ export type CategoryPageProps = {
 /** The viewer's interests: the categories she follows and the others, a tap to switch each. */
 export function CategoryPage({ createBloc = () => new CategoryBloc() }: CategoryPageProps) {
   const { t } = useTranslation();
-  const [bloc] = useState(createBloc);
+  const bloc = useBloc(createBloc);
   const state = useBlocState(bloc);
 
   useEffect(() => {
-    void bloc.add(new GetAllCategories());
-    return () => void bloc.close();
+    void bloc?.add(new GetAllCategories());
   }, [bloc]);
 
   return (
     <LumivoLayout.title key="Category Page" title={t('Category').toUpperCase()} needBottomNavigationBar testID="category-page">
-      <CategoryContent bloc={bloc} state={state} />
+      {/* The bloc is made after the first frame, which shows the loading look. */}
+      {bloc && state ? <CategoryContent bloc={bloc} state={state} /> : <CategoryLoading />}
     </LumivoLayout.title>
+  );
+}
+
+function CategoryLoading() {
+  const { t } = useTranslation();
+  const theme = useLumivoTheme();
+  return (
+    <View style={styles.centre}>
+      <LumivoSpinner color={theme.colorScheme.primary} accessibilityLabel={t('Loading')} testID="category-page-loading" />
+    </View>
   );
 }
 
@@ -46,13 +56,7 @@ function CategoryContent({ bloc, state }: { bloc: CategoryBloc; state: CategoryB
     void bloc.add(new GetAllCategories({ refresh: true })).finally(() => setRefreshing(false));
   };
 
-  if (state instanceof CategoryViewLoading) {
-    return (
-      <View style={styles.centre}>
-        <LumivoSpinner color={theme.colorScheme.primary} accessibilityLabel={t('Loading')} testID="category-page-loading" />
-      </View>
-    );
-  }
+  if (state instanceof CategoryViewLoading) return <CategoryLoading />;
   if (state instanceof CategoryViewFailed) {
     return (
       <View style={[styles.centre, styles.failed]} testID="category-page-failed">

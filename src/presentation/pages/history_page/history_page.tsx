@@ -2,7 +2,7 @@ import { type ReactElement, useCallback, useEffect, useMemo, useRef, useState } 
 import { useTranslation } from 'react-i18next';
 import { RefreshControl, type RefreshControlProps, ScrollView, SectionList, StyleSheet, Text, View } from 'react-native';
 
-import { useBlocState } from '@/foundation/kit/bloc_hooks';
+import { useBloc, useBlocState } from '@/foundation/kit/bloc_hooks';
 import type { SortedVideoHistory } from '@/domain/models/sorted_video_history';
 import type { VideoHistoryModel } from '@/domain/models/video_history_model';
 import { useLumivoTheme } from '@/foundation/themes';
@@ -39,16 +39,16 @@ export type HistoryPageProps = {
 /** Every video the viewer watched, by day; each plays again in full screen. */
 export function HistoryPage({ createBloc = () => new HistoryViewBloc() }: HistoryPageProps) {
   const { t } = useTranslation();
-  const [bloc] = useState(createBloc);
+  const bloc = useBloc(createBloc);
   const state = useBlocState(bloc);
   const [refreshing, setRefreshing] = useState(false);
 
   useEffect(() => {
-    void bloc.add(new GetUserViewHistory(PAGE_SIZE, 0));
-    return () => void bloc.close();
+    void bloc?.add(new GetUserViewHistory(PAGE_SIZE, 0));
   }, [bloc]);
 
   const refresh = useCallback(() => {
+    if (!bloc) return;
     setRefreshing(true);
     void bloc.add(new GetUserViewHistory(PAGE_SIZE, 0, true)).finally(() => setRefreshing(false));
   }, [bloc]);
@@ -60,14 +60,15 @@ export function HistoryPage({ createBloc = () => new HistoryViewBloc() }: Histor
   );
 }
 
-type ContentProps = { state: HistoryViewBloc['state']; refreshing: boolean; onRefresh: () => void };
+// No state yet: the page's bloc is made after its first frame.
+type ContentProps = { state: HistoryViewBloc['state'] | undefined; refreshing: boolean; onRefresh: () => void };
 
 function HistoryContent({ state, refreshing, onRefresh }: ContentProps) {
   const { t } = useTranslation();
   const theme = useLumivoTheme();
   const refreshControl = <RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={theme.colorScheme.primary} />;
 
-  if (state instanceof HistoryViewLoading) {
+  if (state === undefined || state instanceof HistoryViewLoading) {
     return (
       <View style={styles.centre}>
         <LumivoSpinner color={theme.colorScheme.primary} accessibilityLabel={t('Loading')} testID="history-page-loading" />

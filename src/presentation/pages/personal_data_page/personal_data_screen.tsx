@@ -3,8 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { UserController } from '@/application/controllers/user_controller';
-import { WalletController } from '@/application/controllers/wallet_controller';
-import { controllerRegistry } from '@/foundation/kit/controller';
+import { WalletController, walletController } from '@/application/controllers/wallet_controller';
 import { useController, useObservable } from '@/foundation/kit/controller_hooks';
 import { LumivoLogger } from '@/foundation/logger/lumivo_logger';
 import { tell } from '@/application/services/service_feedback';
@@ -100,18 +99,13 @@ const DATE_PROBLEM_TEXTS = {
   future: 'The date of birth cannot be in the future',
 } as const;
 
-// The feed puts the wallet controller; a screen reached otherwise still needs one for the balance.
-function ensureWalletController(): void {
-  if (!controllerRegistry.isRegistered(WalletController)) controllerRegistry.put(new WalletController(), { permanent: true });
-}
-
 /** Where the viewer completes and edits the data that target the videos, the password and the account. */
 export function PersonalDataScreen() {
   const { t } = useTranslation();
   const theme = useLumivoTheme();
   const insets = useSafeInsets();
   const userController = useController(UserController);
-  useState(ensureWalletController);
+  useState(walletController);
   const wallet = useController(WalletController);
   const user = useObservable(userController.user);
   const isLoading = useObservable(userController.isLoading);

@@ -4,8 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { signOut } from '@/presentation/pages/profile_page/sign_out';
 import { UserController } from '@/application/controllers/user_controller';
-import { WalletController } from '@/application/controllers/wallet_controller';
-import { controllerRegistry } from '@/foundation/kit/controller';
+import { walletController } from '@/application/controllers/wallet_controller';
 import { useController } from '@/foundation/kit/controller_hooks';
 import { LumivoLogger } from '@/foundation/logger/lumivo_logger';
 import { tell } from '@/application/services/service_feedback';
@@ -19,11 +18,6 @@ import { settings } from '@/foundation/settings';
 import { ProfileAccountCard } from './profile_account_card';
 import { ProfileDivider, ProfileTile } from './profile_tile';
 
-// The wallet controller is put by the feed; a profile reached otherwise still needs one.
-function ensureWalletController(): void {
-  if (!controllerRegistry.isRegistered(WalletController)) controllerRegistry.put(new WalletController(), { permanent: true });
-}
-
 /** Opens the documents site when the platform can open it. */
 export async function openDocuments(): Promise<void> {
   const address = settings().docsUrl;
@@ -34,7 +28,7 @@ export async function openDocuments(): Promise<void> {
 export function ProfilePage() {
   const { t } = useTranslation();
   const theme = useLumivoTheme();
-  useState(ensureWalletController);
+  useState(walletController);
   const userController = useController(UserController);
   const [isChangingAvatar, setChangingAvatar] = useState(false);
 

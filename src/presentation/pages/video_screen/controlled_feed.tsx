@@ -5,13 +5,14 @@ import { UserController } from '@/application/controllers/user_controller';
 import { WalletController } from '@/application/controllers/wallet_controller';
 import { controllerRegistry } from '@/foundation/kit/controller';
 import { useObservable } from '@/foundation/kit/controller_hooks';
-import { useBlocListener, useBlocState } from '@/foundation/kit/bloc_hooks';
+import { useBloc, useBlocListener, useBlocState } from '@/foundation/kit/bloc_hooks';
 import { LumivoLogger } from '@/foundation/logger/lumivo_logger';
 import type { Video } from '@/domain/models/video';
 import { ControllerBloc } from './bloc/controller_bloc';
 import { VideoActive, VideoLike } from './bloc/controller_event';
 import type { ControllerState } from './bloc/controller_state';
 import type { InitializedPlayer } from './bloc/playlist_state';
+import { VideoProgress } from './end_of_playlist';
 import { VideoFeed } from './video_feed';
 
 export type ControlledFeedProps = {
@@ -43,8 +44,14 @@ const likeKey = (video: Video) => `${video.auctionId ?? 0}:${video.lotId ?? 0}`;
  * in step with the backend, and draws each controller state.
  */
 export function ControlledFeed({ playlistState }: ControlledFeedProps) {
+  const bloc = useBloc(() => createBloc(playlistState));
+  // The player stays on its loading look for the frame before the controller is made.
+  if (!bloc) return <VideoProgress />;
+  return <Feed playlistState={playlistState} bloc={bloc} />;
+}
+
+function Feed({ playlistState, bloc }: ControlledFeedProps & { bloc: ControllerBloc }) {
   const [users] = useState(() => controllerRegistry.find(UserController));
-  const [bloc] = useState(() => createBloc(playlistState));
   const videos = playlistState.videos;
   // Refs for the handlers, state for the drawing.
   const currentIndex = useRef(0);
@@ -81,7 +88,6 @@ export function ControlledFeed({ playlistState }: ControlledFeedProps) {
     void bloc.add(new VideoActive());
     // The first video's start state equals the initial one, so no emitted state would check it.
     syncLike(bloc.state);
-    return () => void bloc.close();
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [bloc]);
 

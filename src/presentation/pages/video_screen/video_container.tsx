@@ -32,8 +32,8 @@ export function durationLabel(position: number, duration: number | null): string
 }
 
 /**
- * The player area: hands the player's reports to the player controller, shows the time, and
- * releases the player when it leaves the screen. Starting the next video is the controller's.
+ * The player area: hands the player's reports to the player controller and shows the time. The
+ * playlist bloc releases the player; starting the next video is the controller's.
  */
 export function VideoContainer({ playlistState, controllerState, bloc, onTap }: VideoContainerProps) {
   // The player is the one this container was built with, whatever later inputs say.
@@ -47,10 +47,7 @@ export function VideoContainer({ playlistState, controllerState, bloc, onTap }: 
       if (event.type === 'initialized') void bloc.add(new VideoActive());
       if (event.type === 'finished') void bloc.add(new NextVideo(true));
     });
-    return () => {
-      remove();
-      player.dispose();
-    };
+    return remove;
   }, [player, bloc]);
 
   useBlocListener(bloc, (state) => setIndex(state.index));

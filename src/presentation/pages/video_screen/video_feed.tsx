@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
@@ -45,7 +46,14 @@ export function VideoFeed({ playlistState, controllerState, bloc, video, credit,
   const theme = useLumivoTheme();
   const settings = useController(SettingController);
   const { height } = useWindowDimensions();
-  if (controllerState.isLast) return <EndOfPlaylist />;
+  const { isLast } = controllerState;
+  const player = playlistState.controller;
+  // The list is over: its player goes now rather than with the page. Releasing twice is harmless,
+  // so an effect that runs again (StrictMode) changes nothing.
+  useEffect(() => {
+    if (isLast) player.dispose();
+  }, [isLast, player]);
+  if (isLast) return <EndOfPlaylist />;
 
   // One owner of the play state: the tap and the round button both ask the player controller.
   const toggle = () => void bloc.add(controllerState.isPlaying ? new VideoPause() : new PlayVideo());

@@ -1,8 +1,8 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef } from 'react';
 
 import { UserController } from '@/application/controllers/user_controller';
-import { WalletController } from '@/application/controllers/wallet_controller';
-import { useBlocState } from '@/foundation/kit/bloc_hooks';
+import { walletController } from '@/application/controllers/wallet_controller';
+import { useBloc, useBlocState } from '@/foundation/kit/bloc_hooks';
 import { controllerRegistry } from '@/foundation/kit/controller';
 import { serviceRegistry } from '@/foundation/kit/service_registry';
 import { LumivoLogger } from '@/foundation/logger/lumivo_logger';
@@ -13,6 +13,7 @@ import { LumivoCleanBehavior } from '@/presentation/lumivo_layout/lumivo_clean_b
 import { PlaylistBloc } from './bloc/playlist_bloc';
 import { GetVideoPlaylist } from './bloc/playlist_event';
 import { setCurrentPlayer } from './current_player';
+import { VideoProgress } from './end_of_playlist';
 import { showPermissionsDialog } from './permissions_dialog';
 import { VideoPlayerCard } from './video_player_card';
 
@@ -38,7 +39,7 @@ function openPage(): void {
       logged('setFirsLogIn', Storage.setFirsLogIn());
     }),
   );
-  if (!controllerRegistry.isRegistered(WalletController)) controllerRegistry.put(new WalletController(), { permanent: true });
+  walletController();
   logged('getUserWallet', controllerRegistry.find(UserController).getUserWallet());
   // Reports left without an answer in an earlier run go out now, before this run's.
   logged('ViewReportOutbox.start', serviceRegistry.get(ViewReportOutbox).start());
@@ -46,29 +47,33 @@ function openPage(): void {
 
 /** The home screen: the day's videos, one at a time. */
 export function VideoPage({ createPlaylistBloc = () => new PlaylistBloc() }: VideoPageProps) {
-  const [playlistBloc] = useState(createPlaylistBloc);
+  const playlistBloc = useBloc(createPlaylistBloc);
   const playlistState = useBlocState(playlistBloc);
 
+  // Once per visit, though StrictMode and Fast Refresh run effects again: a second run would
+  // open the consent dialog twice.
+  const opened = useRef(false);
   useEffect(() => {
+    if (opened.current) return;
+    opened.current = true;
     openPage();
-    void playlistBloc.add(new GetVideoPlaylist());
-    return () => {
-      setCurrentPlayer(null);
-      void playlistBloc.close();
-    };
+  }, []);
+
+  useEffect(() => {
+    void playlistBloc?.add(new GetVideoPlaylist());
   }, [playlistBloc]);
 
   // The top bar pauses the player before it leaves the page.
-  const player = playlistState.controller;
+  const player = playlistState?.controller;
   useEffect(() => {
-    if (player) setCurrentPlayer(player);
+    if (!player) return;
+    setCurrentPlayer(player);
+    return () => setCurrentPlayer(null);
   }, [player]);
 
   return (
     <LumivoLayout key="Video Page" appBarType={AppBarType.profile} padding={NO_PADDING} needBottomNavigationBar testID="video-page">
-      <LumivoCleanBehavior>
-        <VideoPlayerCard playlistBloc={playlistBloc} />
-      </LumivoCleanBehavior>
+      <LumivoCleanBehavior>{playlistBloc ? <VideoPlayerCard playlistBloc={playlistBloc} /> : <VideoProgress />}</LumivoCleanBehavior>
     </LumivoLayout>
   );
 }

@@ -3,7 +3,7 @@ import { isAxiosError } from 'axios';
 
 import { listenForSessionEnd } from '@/app/session_end';
 import { errorText } from '@/foundation/logger/error_text';
-import { MemoryEngine } from '@/foundation/storage/memory_engine';
+import { MemoryEngine } from '@/test_support/memory_engine';
 import { MemorySecureBox } from '@/platform/secure_box/memory_secure_box';
 import { sessionEvents } from '@/foundation/session/session_events';
 import { Storage } from '@/foundation/storage/storage';

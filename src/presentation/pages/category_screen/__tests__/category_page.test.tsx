@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { StrictMode } from 'react';
 
 import { tr } from '@/foundation/localization/localization';
 import { UserController } from '@/application/controllers/user_controller';
@@ -43,9 +44,12 @@ afterEach(() => stopBars());
 const titles = (testID: string) =>
   screen.queryByTestId(testID) ? within(screen.getByTestId(testID)).getAllByRole('switch').map((row) => row.props.accessibilityLabel as string) : [];
 
+// StrictMode runs the page's effects twice, as development and Fast Refresh do.
+const renderPage = (createBloc: () => CategoryBloc) => render(<CategoryPage createBloc={createBloc} />, { wrapper: StrictMode });
+
 async function open(followed: number[], categories = ALL) {
   const fake = backend(followed, categories);
-  await render(<CategoryPage createBloc={fake.bloc} />);
+  await renderPage(fake.bloc);
   await screen.findByTestId('category-page-list');
   return fake;
 }
@@ -116,7 +120,7 @@ describe('the categories page', () => {
         pictures: { cached: () => undefined, picture: async () => null },
       });
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    await render(<CategoryPage createBloc={bloc} />);
+    await renderPage(bloc);
     expect(await screen.findByText(tr('The categories could not be loaded. Check the connection and try again.'))).toBeTruthy();
     fail = false;
     await fireEvent.press(screen.getByTestId('category-page-retry'));

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StrictMode } from 'react';
 
 import { tr } from '@/foundation/localization/localization';
 import { UserController } from '@/application/controllers/user_controller';
@@ -19,8 +20,9 @@ const entry = (id: number, updatedAt: Date) =>
   new VideoHistoryModel({ id, count: 1, updatedAt, video: new Video({ id, title: `Clip ${id}`, filepath480p: `http://media/${id}.mp4` }) });
 
 let answers: (() => Promise<VideoHistoryModel[]>)[];
-const createBloc = () =>
-  new HistoryViewBloc({
+let made: HistoryViewBloc[];
+const createBloc = () => {
+  const bloc = new HistoryViewBloc({
     historyService: {
       getUserViewHistory: () => {
         const next = answers.shift();
@@ -29,9 +31,15 @@ const createBloc = () =>
       },
     },
   });
+  made.push(bloc);
+  return bloc;
+};
+// StrictMode runs the page's effects twice, as development and Fast Refresh do.
+const open = () => render(<HistoryPage createBloc={createBloc} />, { wrapper: StrictMode });
 
 beforeAll(() => useEnglish());
 beforeEach(async () => {
+  made = [];
   // Nobody answers there: the history comes from the answers above.
   await startSession('http://127.0.0.1:9/');
   controllerRegistry.reset();
@@ -44,7 +52,7 @@ const titles = () => screen.getAllByTestId('history-video-card-title').map((t) =
 describe('the history page', () => {
   test('groups the videos under "Today", "Yesterday" and a date, in the backend\'s order', async () => {
     answers = [async () => [entry(1, daysAgo(0)), entry(2, daysAgo(0)), entry(3, daysAgo(1)), entry(4, new Date('2024-03-03T12:00:00Z'))]];
-    await render(<HistoryPage createBloc={createBloc} />);
+    await open();
     await screen.findByTestId('history-list');
     expect(headings()).toEqual([tr('Today'), tr('Yesterday'), `3 ${tr('March')} 2024`]);
     // The list builds rows as they come into view; the first ones are there at once.
@@ -53,7 +61,7 @@ describe('the history page', () => {
 
   test('an empty history says so, and a pull to refresh shows what was watched since', async () => {
     answers = [async () => [], async () => [entry(5, daysAgo(0))]];
-    await render(<HistoryPage createBloc={createBloc} />);
+    await open();
     expect(await screen.findByText(tr("You haven't views yet"))).toBeTruthy();
 
     const scroll = screen.getByTestId('history-empty').parent?.parent;
@@ -63,10 +71,20 @@ describe('the history page', () => {
     expect(titles()).toEqual(['Clip 5']);
   });
 
+  test('leaves its spinner though its effects run twice, and closes every bloc it made when it goes', async () => {
+    answers = [async () => [entry(1, daysAgo(0))]];
+    const { unmount } = await open();
+    expect(await screen.findByTestId('history-list')).toBeTruthy();
+    expect(screen.queryByTestId('history-page-loading')).toBeNull();
+    expect(made.filter((bloc) => !bloc.isClosed)).toHaveLength(1);
+    await unmount();
+    expect(made.every((bloc) => bloc.isClosed)).toBe(true);
+  });
+
   test('a history that cannot be read says so', async () => {
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
     answers = [async () => [entry(1, new Date(Number.NaN))]];
-    await render(<HistoryPage createBloc={createBloc} />);
+    await open();
     expect(await screen.findByText(tr('The history could not be shown.'))).toBeTruthy();
     jest.restoreAllMocks();
   });

@@ -4,7 +4,7 @@ import { initLocalization, setLocale } from '@/foundation/localization/localizat
 import { SettingController } from '@/application/controllers/setting_controller';
 import { controllerRegistry } from '@/foundation/kit/controller';
 import { serviceRegistry } from '@/foundation/kit/service_registry';
-import { MemoryEngine } from '@/foundation/storage/memory_engine';
+import { MemoryEngine } from '@/test_support/memory_engine';
 import { Storage } from '@/foundation/storage/storage';
 import { DeliveryMethodType } from '@/domain/models/enums/delivery_method_type';
 import { NotificationMessageType } from '@/domain/models/enums/notification_message_type';
@@ -13,7 +13,7 @@ import { AddUserSubscriptionsToNotifications } from '@/domain/use_cases/add_user
 import { DeleteUserSubscriptionsToNotifications } from '@/domain/use_cases/delete_user_subscriptions_to_notifications';
 import { GetUserSubscriptionsToNotifications } from '@/domain/use_cases/get_user_subscriptions_to_notifications';
 import { snackbarQueue } from '@/foundation/snackbar/snackbar_queue';
-import type { TrackingStatus } from '@/platform/tracking/tracking';
+import type { TrackingStatus } from '@/platform/tracking/tracking_status';
 import { DialogHost } from '@/presentation/widgets/dialog_host';
 import { dialogStack } from '@/presentation/widgets/dialog_stack';
 import type { SettingsDeps } from '../settings_deps';

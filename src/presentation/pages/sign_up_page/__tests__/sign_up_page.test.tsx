@@ -134,10 +134,12 @@ describe('the terms dialog', () => {
 
   it('a document that cannot be fetched says so, cannot be accepted, and comes on "Try again"', async () => {
     await openSignUp();
-    jest.spyOn(LumivoDocs, 'getTerms').mockRejectedValueOnce(new Error('chunk failed to load'));
+    // Every load fails until "Try again" (StrictMode loads twice on opening).
+    const failing = jest.spyOn(LumivoDocs, 'getTerms').mockRejectedValue(new Error('chunk failed to load'));
     await fireEvent.press(screen.getByTestId('sign-up-terms-link'));
     await screen.findByText('Please check your internet connection and try again');
     expect(screen.getByTestId('terms-accept')).toBeDisabled();
+    failing.mockRestore();
     await fireEvent.press(screen.getByTestId('terms-retry'));
     expect(await documentText()).toMatch(/^Terms of Use/);
     expect(screen.getByTestId('terms-accept')).toBeEnabled();

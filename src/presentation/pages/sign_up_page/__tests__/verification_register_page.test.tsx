@@ -77,8 +77,9 @@ describe('the verification screen', () => {
   it('stops its countdown when it closes', async () => {
     const stop = jest.spyOn(CodeCountdown.prototype, 'stop');
     const { view } = await openVerification();
-    expect(stop).not.toHaveBeenCalled();
+    // StrictMode stops and starts it once while mounting; closing stops it once more.
+    const whileOpen = stop.mock.calls.length;
     await act(async () => view.unmount());
-    expect(stop).toHaveBeenCalledTimes(1);
+    expect(stop).toHaveBeenCalledTimes(whileOpen + 1);
   });
 });

@@ -8,7 +8,7 @@ import { serviceRegistry } from '@/foundation/kit/service_registry';
 import { Storage } from '@/foundation/storage/storage';
 import { User } from '@/domain/models/user';
 import { LocalAttributionSdk } from '@/platform/attribution/local_attribution_sdk';
-import { FakePlaylistPlayer } from '@/platform/video_player/fake_playlist_player';
+import { FakePlaylistPlayer } from '@/test_support/fake_playlist_player';
 import { RecordingServer } from '@/test_support/recording_server';
 import { setUpScreen } from '@/test_support/screen_under_test';
 import { PlaylistBloc } from '../bloc/playlist_bloc';

@@ -3,9 +3,9 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { initLocalization } from '@/foundation/localization/localization';
 import { SettingController } from '@/application/controllers/setting_controller';
 import { controllerRegistry } from '@/foundation/kit/controller';
-import { MemoryEngine } from '@/foundation/storage/memory_engine';
+import { MemoryEngine } from '@/test_support/memory_engine';
 import { Storage } from '@/foundation/storage/storage';
-import type { TrackingStatus } from '@/platform/tracking/tracking';
+import type { TrackingStatus } from '@/platform/tracking/tracking_status';
 import { DialogHost } from '@/presentation/widgets/dialog_host';
 import { dialogStack } from '@/presentation/widgets/dialog_stack';
 import { acceptTracking, type PermissionsDeps, showPermissionsDialog } from '../permissions_dialog';

@@ -1,4 +1,5 @@
 import { act, configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { StrictMode } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { tr } from '@/foundation/localization/localization';
@@ -8,18 +9,19 @@ import { SettingController } from '@/application/controllers/setting_controller'
 import { UserController } from '@/application/controllers/user_controller';
 import { controllerRegistry } from '@/foundation/kit/controller';
 import { serviceRegistry } from '@/foundation/kit/service_registry';
-import { MemoryEngine } from '@/foundation/storage/memory_engine';
+import { MemoryEngine } from '@/test_support/memory_engine';
 import { Storage } from '@/foundation/storage/storage';
 import { User } from '@/domain/models/user';
 import { LocalAttributionSdk } from '@/platform/attribution/local_attribution_sdk';
 import { BiometricPlatformError } from '@/platform/biometrics/biometric_authenticator';
 import { urlOpener } from '@/platform/url_opener/url_opener';
-import { FakePlaylistPlayer } from '@/platform/video_player/fake_playlist_player';
+import { FakePlaylistPlayer } from '@/test_support/fake_playlist_player';
 import { type Answer, RecordingServer } from '@/test_support/recording_server';
 import { startSession, useEnglish } from '@/test_support/service_session';
 import { DialogHost } from '@/presentation/widgets/dialog_host';
 import { dialogStack } from '@/presentation/widgets/dialog_stack';
 import { PlaylistBloc } from '../bloc/playlist_bloc';
+import { currentPlayer } from '../current_player';
 import { END_OF_PLAYLIST_TEXT } from '../end_of_playlist';
 import { VideoPage } from '../video_page';
 import { serveFeed, sentPaths, type VideoJson, videoJson } from './support/feed_backend';
@@ -66,6 +68,7 @@ beforeEach(async () => {
   // Only the consent tests visit for the first time.
   await Storage.setFirsLogIn();
   players = [];
+  playlistBlocs = [];
   laggingPlayers = false;
 });
 
@@ -96,16 +99,22 @@ class LaggingPlayer extends FakePlaylistPlayer {
 }
 
 let laggingPlayers = false;
+let playlistBlocs: PlaylistBloc[];
 
 function newPlaylistBloc(): PlaylistBloc {
-  return new PlaylistBloc({
+  const bloc = new PlaylistBloc({
     createPlayer: (sources) => {
       const player = laggingPlayers ? new LaggingPlayer(sources) : new FakePlaylistPlayer(sources);
       players.push(player);
       return player;
     },
   });
+  playlistBlocs.push(bloc);
+  return bloc;
 }
+
+// StrictMode runs the page's effects twice, as development and Fast Refresh do.
+const wrapper = StrictMode;
 
 async function renderPage(): Promise<void> {
   await render(
@@ -113,6 +122,7 @@ async function renderPage(): Promise<void> {
       <VideoPage createPlaylistBloc={newPlaylistBloc} />
       <DialogHost />
     </>,
+    { wrapper },
   );
 }
 
@@ -348,6 +358,20 @@ describe('what the viewer is told after a paid video', () => {
     await fireEvent.press(screen.getByTestId('play-pause-button'));
     await act(async () => player.finishCurrent());
     await waitFor(() => expect(screen.getByTestId('paid-videos-left')).toHaveTextContent('1 of 2 paid videos left today'), WAIT);
+  });
+});
+
+describe('the page under StrictMode', () => {
+  it('fetches the playlist once, hands the top bar its player, and lets go of both when it goes', async () => {
+    await openFeed([videoJson(1)]);
+    expect(sentPaths(server).filter((p) => p === 'GET api/playlist')).toHaveLength(1);
+    expect(playlistBlocs.filter((bloc) => !bloc.isClosed)).toHaveLength(1);
+    expect(players).toHaveLength(1);
+    expect(currentPlayer()).toBe(players[0]);
+
+    await screen.unmount();
+    expect(playlistBlocs.every((bloc) => bloc.isClosed)).toBe(true);
+    expect(currentPlayer()).toBeNull();
   });
 });
 

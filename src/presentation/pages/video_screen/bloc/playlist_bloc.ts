@@ -38,6 +38,9 @@ export class PlaylistBloc extends Bloc<PlaylistEvent, PlaylistState> {
   private readonly selectedCountry: () => Country | null | undefined;
   private readonly createPlayer: PlayerFactory;
   private _videos: readonly Video[] = [];
+  // The bloc owns the player it made: a view that mounts twice (StrictMode, Fast Refresh) or
+  // goes and comes back keeps using it, and it is released with the bloc or its successor.
+  private player: IPlaylistPlayer | null = null;
 
   constructor(options: PlaylistBlocOptions = {}) {
     super(new VideoLoading());
@@ -46,6 +49,12 @@ export class PlaylistBloc extends Bloc<PlaylistEvent, PlaylistState> {
     this.createPlayer = options.createPlayer ?? ((sources) => new PlaylistPlayer(sources));
     this.on(GetVideoPlaylist, (_event, emit) => this.getVideoPlaylist(emit));
     this.on(InitializePlayer, (event, emit) => this.initializePlayer(event, emit));
+  }
+
+  override async close(): Promise<void> {
+    await super.close();
+    this.player?.dispose();
+    this.player = null;
   }
 
   /** The last list of videos given to the player. */
@@ -93,12 +102,15 @@ export class PlaylistBloc extends Bloc<PlaylistEvent, PlaylistState> {
       const videos = event.videos.filter((video) => playableUri(video) !== undefined);
       controller = this.createPlayer(this.createDataSet(videos));
       if (!controller) throw new Error('The playlist player was not created');
+      this.player?.dispose();
+      this.player = controller;
       controller.setControlsEnabled(false);
       controller.setControlsVisible(false);
       controller.setLooping(false);
       emit(new InitializedPlayer(controller, videos, event.isDemo));
     } catch {
       controller?.dispose();
+      if (this.player === controller) this.player = null;
       emit(new VideoError());
     }
   }

@@ -6,7 +6,7 @@ import { useTranslation } from 'react-i18next';
 import { currentLocale, initLocalization, SAVED_LOCALE_KEY, setLocale } from '@/foundation/localization/localization';
 import { SettingController } from '@/application/controllers/setting_controller';
 import { controllerRegistry } from '@/foundation/kit/controller';
-import { MemoryEngine } from '@/foundation/storage/memory_engine';
+import { MemoryEngine } from '@/test_support/memory_engine';
 import { Storage } from '@/foundation/storage/storage';
 import { navigation } from '@/foundation/navigation/navigation';
 import { DialogHost } from '@/presentation/widgets/dialog_host';

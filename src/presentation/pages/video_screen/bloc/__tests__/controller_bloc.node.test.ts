@@ -13,7 +13,7 @@ import { Video } from '@/domain/models/video';
 import { LocalAttributionSdk } from '@/platform/attribution/local_attribution_sdk';
 import { BiometricPlatformError } from '@/platform/biometrics/biometric_authenticator';
 import { captchaRequests } from '@/platform/captcha/captcha_requests';
-import { FakePlaylistPlayer } from '@/platform/video_player/fake_playlist_player';
+import { FakePlaylistPlayer } from '@/test_support/fake_playlist_player';
 import { setUpRecordingServer } from '@/test_support/recording_server';
 import { setUpSession } from '@/test_support/service_session';
 import { ControllerBloc } from '../controller_bloc';

@@ -10,7 +10,7 @@ import { PlaylistService } from '@/application/services/playlist_service';
 import { UserService } from '@/application/services/user_service';
 import { User } from '@/domain/models/user';
 import { LocalAttributionSdk } from '@/platform/attribution/local_attribution_sdk';
-import { FakePlaylistPlayer } from '@/platform/video_player/fake_playlist_player';
+import { FakePlaylistPlayer } from '@/test_support/fake_playlist_player';
 import { setUpReferenceBackend } from '@/test_support/reference_backend';
 import { setUpSession } from '@/test_support/service_session';
 import { ControllerBloc } from '../controller_bloc';

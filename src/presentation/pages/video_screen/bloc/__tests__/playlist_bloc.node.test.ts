@@ -3,7 +3,7 @@ import { controllerRegistry } from '@/foundation/kit/controller';
 import { Storage } from '@/foundation/storage/storage';
 import { Country } from '@/domain/models/country';
 import { Video } from '@/domain/models/video';
-import { FakePlaylistPlayer } from '@/platform/video_player/fake_playlist_player';
+import { FakePlaylistPlayer } from '@/test_support/fake_playlist_player';
 import { setUpRecordingServer } from '@/test_support/recording_server';
 import { setUpSession } from '@/test_support/service_session';
 import { PlaylistBloc, type PlaylistBlocOptions } from '../playlist_bloc';

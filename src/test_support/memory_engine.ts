@@ -1,4 +1,4 @@
-import type { KeyValueEngine } from './key_value_engine';
+import type { KeyValueEngine } from '@/foundation/storage/key_value_engine';
 
 /** An engine that keeps everything in memory: for tests and tools. */
 export class MemoryEngine implements KeyValueEngine {

@@ -4,9 +4,9 @@ import type {
   PlaylistPlayerEventType,
   PlaylistPlayerListener,
   PlaylistSource,
-} from './i_playlist_player';
-import { ListenerSet } from './listener_set';
-import { PlaylistCursor } from './playlist_cursor';
+} from '@/platform/video_player/i_playlist_player';
+import { ListenerSet } from '@/platform/video_player/listener_set';
+import { PlaylistCursor } from '@/platform/video_player/playlist_cursor';
 
 /** Every command the fake received, in order, for assertions. */
 export type FakePlayerCall =
