@@ -70,11 +70,25 @@ export class AuthController extends Controller {
 
   override onInit(): void {
     controllerRegistry.put(this.createUserController(), { permanent: true });
-    // The e-mail may stay for the next sign-in; a password and codes typed by the previous viewer may not.
-    sessionEvents.onEnded(() => {
-      for (const field of [this.passwordController, this.confirmPasswordController, this.codeController, this.resetCodeController]) field.clear();
-      this.update();
-    });
+    // Nothing the previous person typed, ticked or was told may greet the next one on these forms.
+    sessionEvents.onEnded(() => this.forgetPerson());
+  }
+
+  private forgetPerson(): void {
+    for (const field of [this.emailController, this.passwordController, this.confirmPasswordController, this.codeController, this.resetCodeController]) {
+      field.clear();
+    }
+    this.codeSent.value = false;
+    this.signInFailed = false;
+    this.resetFailed = false;
+    this.registerFailed = false;
+    this.isEmailValid = false;
+    this.isPasswordValid = false;
+    this.isNewPasswordValid = false;
+    this.termsAccepted = false;
+    this.isObscure = true;
+    this.tabIndex = 0;
+    this.update();
   }
 
   private get userController(): UserController {

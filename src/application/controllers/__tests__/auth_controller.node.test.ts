@@ -1,3 +1,4 @@
+import { sessionEvents } from '@/foundation/session/session_events';
 import type { TranslationKey } from '@/foundation/localization/localization';
 import { RestApiSettings } from '@/data/api/rest_api_setting';
 import { User } from '@/domain/models/user';
@@ -461,6 +462,32 @@ describe('without a backend', () => {
     await auth.getStoredCredentials('optional');
 
     expect([auth.emailController.text, auth.passwordController.text, auth.credentialsLoaded]).toEqual(['stored@lumivo.test', '', true]);
+  });
+
+  test('a session that ends leaves nothing of its person on the account forms', async () => {
+    const { auth } = await boot('http://127.0.0.1:9/');
+    const form = () => ({
+      texts: [auth.emailController, auth.passwordController, auth.confirmPasswordController, auth.codeController, auth.resetCodeController].map((f) => f.text),
+      flags: [auth.isEmailValid, auth.isPasswordValid, auth.isNewPasswordValid, auth.termsAccepted, auth.codeSent.value],
+      failures: [auth.signInFailed, auth.resetFailed, auth.registerFailed],
+      view: [auth.isObscure, auth.tabIndex],
+    });
+    const fresh = form();
+    fill(auth, 'first@lumivo.test', 'First-pass1');
+    auth.confirmPasswordController.text = 'First-pass1';
+    auth.codeController.text = '1234';
+    auth.resetCodeController.text = '5678';
+    Object.assign(auth, { isEmailValid: true, isPasswordValid: true, isNewPasswordValid: true, signInFailed: true, resetFailed: true, registerFailed: true, tabIndex: 1 });
+    auth.toggleCheckBox(true);
+    auth.toggleObscure();
+    auth.codeSent.value = true;
+    const announced = jest.fn();
+    auth.subscribe(announced);
+
+    sessionEvents.announceEnded('signedOut');
+
+    expect(form()).toEqual(fresh);
+    expect(announced).toHaveBeenCalled();
   });
 
   test('the user controller put at initialisation is the one later registrations get', async () => {
