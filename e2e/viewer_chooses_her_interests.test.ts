@@ -157,6 +157,33 @@ test('a viewer follows and unfollows categories, and the backend keeps her choic
     assert.deepEqual(await section(page, 'others'), [1, 4, 6, 7, 8, 18].map(titleOf));
   });
 
+  await t.test('when the categories she follows cannot be loaded she is told, sees no false picture, and "Try again" brings them', async () => {
+    await dev(stack.backend, 'faults', { path: 'api/user/categories', count: 1, status: 500, error: 'down' });
+    // The tab builds the page anew: all categories load, hers do not.
+    await page.getByTestId('bottom-bar-category_page').click();
+    const failure = page.getByTestId('category-page-failed');
+    await failure.waitFor({ timeout: SCREEN_TIMEOUT_MS });
+    assert.equal(await failure.getByRole('alert').innerText(), 'The categories could not be loaded. Check the connection and try again.');
+    // No rows: nothing she could tap on a picture of following nothing.
+    assert.equal(await page.getByRole('switch').count(), 0);
+    assert.deepEqual(await accessibilityProblems(page), []);
+    await shoot(page, 'categories_failed');
+
+    // The browser reports the injected 500 itself; that one is expected.
+    const reported = problems.findIndex((p) => p.includes('status of 500'));
+    assert.ok(reported >= 0, 'the 500 was not answered');
+    problems.splice(reported, 1);
+
+    // A slow answer, so that the progress can be seen; the button is gone while it loads.
+    await dev(stack.backend, 'faults', { path: 'api/user/categories', count: 1, delay_ms: 1500 });
+    await page.getByTestId('category-page-retry').click();
+    await page.getByTestId('category-page-loading').waitFor({ timeout: SCREEN_TIMEOUT_MS });
+    assert.equal(await page.getByTestId('category-page-retry').count(), 0);
+    await page.getByTestId('category-page-list').waitFor({ timeout: SCREEN_TIMEOUT_MS });
+    assert.deepEqual(await section(page, 'following'), [3, 5, 2].map(titleOf));
+    assert.deepEqual((await followedOnBackend()).sort(), [2, 3, 5]);
+  });
+
   await t.test('a change the backend refuses goes back, and she is told', async () => {
     await dev(stack.backend, 'faults', { path: '/api/user/category', status: 500, error: 'database is down' });
     await tap(page, 4);

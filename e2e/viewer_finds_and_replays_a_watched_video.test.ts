@@ -138,6 +138,31 @@ test('a viewer watches a video, finds it in her history under "Today" and plays 
     assert.equal(await page.evaluate(() => document.activeElement?.getAttribute('data-testid')), 'history-video-card-play');
   });
 
+  await t.test('when her history cannot be loaded she is told so, not that she watched nothing, and "Try again" brings it back', async () => {
+    await dev(stack.backend, 'faults', { path: 'api/user/view/history', count: 1, status: 500, error: 'down' });
+    // The tab builds the page anew, so the history loads again.
+    await page.getByTestId('bottom-bar-history_page').click();
+    const failure = page.getByTestId('history-error');
+    await failure.waitFor({ timeout: SCREEN_TIMEOUT_MS });
+    assert.equal(await failure.innerText(), 'The history could not be shown.');
+    assert.equal(await page.getByTestId('history-empty').count(), 0);
+    assert.deepEqual(await accessibilityProblems(page), []);
+    await shoot(page, 'history_failed');
+
+    // The browser reports the injected 500 itself; that one is expected.
+    const reported = problems.findIndex((p) => p.includes('status of 500'));
+    assert.ok(reported >= 0, 'the 500 was not answered');
+    problems.splice(reported, 1);
+
+    // A slow answer, so that the progress can be seen; the button is gone while it loads.
+    await dev(stack.backend, 'faults', { path: 'api/user/view/history', count: 1, delay_ms: 1500 });
+    await page.getByTestId('history-retry').click();
+    await page.getByTestId('history-page-loading').waitFor({ timeout: SCREEN_TIMEOUT_MS });
+    assert.equal(await page.getByTestId('history-retry').count(), 0);
+    await page.getByTestId('history-video-card-title').first().waitFor({ timeout: SCREEN_TIMEOUT_MS });
+    assert.deepEqual((await historyByDay(page))[0], { day: 'Today', titles: [FIRST] });
+  });
+
   await t.test('the history fits 360 and 430 wide phones and a desktop window, light and dark, with no serious accessibility finding', async () => {
     await inEveryLayout(page, async (layout) => {
       await page.getByTestId('history-video-card-title').first().waitFor();

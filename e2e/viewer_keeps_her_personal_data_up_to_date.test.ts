@@ -197,6 +197,73 @@ test('a viewer changes her avatar and sees the new picture', async () => {
   assert.deepEqual(problems, []);
 });
 
+test('a lost answer to the upload, and a file that is no picture, are each told as what happened', async (t) => {
+  const backend = await seededBackend();
+  const { page, problems } = await openWatchedPage(stack.browser);
+  await onFeedAs(page, VIEWER);
+  await openProfile(page);
+  await page.getByTestId('profile-avatar-image').getByText('V').waitFor();
+  const picture = page.getByTestId('profile-avatar-image').locator('img');
+  const uploads: string[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'PUT' && new URL(r.url()).pathname.endsWith('/api/user')) uploads.push(r.url());
+  });
+
+  const choose = async (file: { name: string; mimeType: string; buffer: Buffer }) => {
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('profile-avatar').click();
+    await (await chooser).setFiles(file);
+  };
+  const settled = () => page.getByTestId('profile-avatar-progress').waitFor({ state: 'detached', timeout: SCREEN_TIMEOUT_MS });
+
+  // The connection is dropped in the browser: the backend's own drop fault would not reach the app,
+  // as the browser sends a request again by itself when a reused connection closes unanswered.
+  const dropPut = (reachesBackend: boolean) =>
+    page.route('**/api/user', async (route) => {
+      if (route.request().method() !== 'PUT') return route.fallback();
+      if (reachesBackend) await route.fetch();
+      await route.abort('connectionreset');
+    });
+
+  await t.test('the backend saves the picture but the answer never arrives: the new picture shows, with no failure', async () => {
+    await dropPut(true);
+    await choose({ name: 'avatar.png', mimeType: 'image/png', buffer: ONE_PIXEL_PNG });
+    await picture.waitFor({ state: 'attached', timeout: SCREEN_TIMEOUT_MS });
+    await settled();
+    const shown = (await picture.getAttribute('src')) ?? '';
+    assert.match(shown, /\/avatars\//);
+    assert.equal((await userRecord(backend, VIEWER)).avatar, shown);
+    assert.equal(await page.getByTestId('snackbar').count(), 0);
+    await page.unroute('**/api/user');
+  });
+
+  await t.test('the connection drops before the backend has the picture: she hears it may have been saved and to look again', async () => {
+    const before = await picture.getAttribute('src');
+    await dropPut(false);
+    await choose({ name: 'avatar.png', mimeType: 'image/png', buffer: ONE_PIXEL_PNG });
+    assert.match(await snackbarText(page), /The answer did not arrive: the picture may have been saved\. Check your profile again in a moment\./);
+    await settled();
+    assert.equal(await picture.getAttribute('src'), before);
+    assert.equal((await userRecord(backend, VIEWER)).avatar, before);
+    await page.unroute('**/api/user');
+  });
+
+  await t.test('a text file is refused before anything is sent, with its own message', async () => {
+    const sent = uploads.length;
+    await choose({ name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('not a picture') });
+    await page.getByText('This file cannot be used as a profile picture. Choose a JPEG, PNG, GIF, WebP or HEIC image.').waitFor({ timeout: SCREEN_TIMEOUT_MS });
+    assert.equal(uploads.length, sent);
+    await page.getByTestId('profile-avatar').waitFor();
+    assert.equal(await page.getByTestId('profile-avatar').isEnabled(), true);
+  });
+
+  // The dropped connections are red in the console on purpose.
+  assert.deepEqual(
+    problems.filter((p) => !p.includes('ERR_CONNECTION_RESET')),
+    [],
+  );
+});
+
 test('the profile and the personal data fit phones and a desktop window, light and dark, for keyboards and screen readers too', async (t) => {
   const backend = await seededBackend();
   const { page, problems, context } = await openWatchedPage(stack.browser);

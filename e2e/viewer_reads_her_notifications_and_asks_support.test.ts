@@ -41,19 +41,29 @@ async function openNotifications(page: Page): Promise<void> {
 
 const expanded = async (page: Page, i: number) => (await page.getByTestId(`faq-${i}-question`).getAttribute('aria-expanded')) === 'true';
 
+/** Her notifications as the list shows them, newest first, without the time of day. */
+async function shownNotifications(page: Page): Promise<string[]> {
+  const labels = await page.getByTestId('notifications-list').locator('[data-testid^="notification-"]').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? ''));
+  return labels.map((label) => label.replace(/, \d{1,2}:\d{2}$/, ''));
+}
+
+// What the seed sent her on the two days before today, newest first; her one e-mail subscription is none of these.
+const SEEDED_NOTIFICATIONS = ['New publications, By e-mail', 'Recommendations, In the app', 'New publications, By e-mail'];
+
+const mailSwitch = (page: Page) => page.getByTestId('settings-new-video-mail-switch');
+
 test('the seeded viewer finds her notifications by day; a fresh account has none', async (t) => {
   await dev(stack.backend, 'reset', {});
   const { page, problems, context } = await openWatchedPage(stack.browser);
   await signIn(page, VIEWER.email, VIEWER.password);
 
-  await t.test('the bell opens her notifications: the seeded mail about new publications, under its day', async () => {
+  await t.test('the bell opens what was sent to her, under two days, and not her e-mail subscription', async () => {
     await openNotifications(page);
     const list = page.getByTestId('notifications-list');
     await list.waitFor({ timeout: SCREEN_TIMEOUT_MS });
-    const items = list.locator('[data-testid^="notification-"]').filter({ hasText: 'New publications' });
-    assert.equal(await items.count(), 1);
-    assert.match(await items.first().getAttribute('aria-label') ?? '', /^New publications, By e-mail, \d{1,2}:\d{2}$/);
-    assert.equal(await list.getByRole('heading', { level: 2 }).count(), 1);
+    assert.deepEqual(await shownNotifications(page), SEEDED_NOTIFICATIONS);
+    assert.match(await list.locator('[data-testid^="notification-"]').first().getAttribute('aria-label') ?? '', /^New publications, By e-mail, \d{1,2}:\d{2}$/);
+    assert.equal(await list.getByRole('heading', { level: 2 }).count(), 2);
     assert.equal(await page.getByTestId('notifications-empty').count(), 0);
     assert.deepEqual(await accessibilityProblems(page), []);
   });
@@ -61,14 +71,34 @@ test('the seeded viewer finds her notifications by day; a fresh account has none
   await t.test('Refresh reloads the list and keeps it', async () => {
     await page.getByTestId('notifications-refresh').click();
     await page.getByTestId('notifications-refresh').waitFor({ timeout: SCREEN_TIMEOUT_MS });
-    assert.equal(await page.getByTestId('notifications-list').locator('[data-testid^="notification-"]').filter({ hasText: 'New publications' }).count(), 1);
+    assert.deepEqual(await shownNotifications(page), SEEDED_NOTIFICATIONS);
   });
 
   await t.test('a list the backend cannot give says so and keeps what was shown', async () => {
     await dev(stack.backend, 'faults', { path: 'api/notifications', status: 500, error: 'down' });
     await page.getByTestId('notifications-refresh').click();
     await page.getByTestId('notifications-refresh-failed').waitFor({ timeout: SCREEN_TIMEOUT_MS });
-    assert.equal(await page.getByText('New publications').count(), 1);
+    assert.deepEqual(await shownNotifications(page), SEEDED_NOTIFICATIONS);
+  });
+
+  await t.test('a first load that fails says so on the page, and the settings\' mail switches stay as they were and usable', async () => {
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByTestId('video-page').waitFor({ timeout: SCREEN_TIMEOUT_MS });
+    await dev(stack.backend, 'faults', { path: 'api/notifications', status: 500, error: 'down' });
+    await openNotifications(page);
+    await page.getByTestId('notifications-failed').waitFor({ timeout: SCREEN_TIMEOUT_MS });
+    assert.equal((await page.getByTestId('notifications-failed').innerText()).trim(), 'The notifications could not be loaded. Check your internet connection.');
+    await page.getByTestId('notifications-retry').waitFor();
+
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByTestId('profile-app-bar-avatar').click();
+    await page.getByTestId('profile-settings').click({ timeout: SCREEN_TIMEOUT_MS });
+    await page.getByTestId('setting-page').waitFor();
+    assert.equal(await mailSwitch(page).getAttribute('aria-checked'), 'true');
+    assert.equal(await mailSwitch(page).isEnabled(), true);
+    await mailSwitch(page).click();
+    await page.getByTestId('settings-new-video-mail-progress').waitFor({ state: 'detached', timeout: SCREEN_TIMEOUT_MS });
+    assert.equal(await mailSwitch(page).getAttribute('aria-checked'), 'false');
   });
   await context.close();
 
@@ -83,7 +113,7 @@ test('the seeded viewer finds her notifications by day; a fresh account has none
     await fresh.context.close();
   });
 
-  // The refused refresh is red in the console on purpose.
+  // The refused loads are red in the console on purpose.
   assert.deepEqual(
     problems.filter((p) => !p.includes('500')),
     [],

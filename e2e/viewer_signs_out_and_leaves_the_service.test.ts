@@ -4,7 +4,8 @@ import { test } from 'node:test';
 import { FRESH, VIEWER } from '../server/seed/accounts.ts';
 import { dev } from './support/backend.ts';
 import { openWatchedPage } from './support/browser.ts';
-import { acceptConsentIfAsked, onFeedAs, openProfile, SCREEN_TIMEOUT_MS, signInThroughTheBackend, snackbarText } from './support/profile.ts';
+import { E2E_WEB_URL } from './support/config.ts';
+import { acceptConsentIfAsked, openProfile, SCREEN_TIMEOUT_MS, signInThroughTheBackend, snackbarText } from './support/profile.ts';
 import { setUpStack } from './support/stack.ts';
 
 const stack = setUpStack({ backend: true });
@@ -13,8 +14,25 @@ test('a viewer with money cannot leave yet; she signs out, and the next account 
   const backend = await stack.startBackend();
   await dev(backend, 'reset', {});
   const { page, problems } = await openWatchedPage(stack.browser);
-  await onFeedAs(page, VIEWER);
-  await openProfile(page);
+
+  await t.test('she begins a sign-up with her address and the terms ticked, then signs in instead', async () => {
+    await page.goto(E2E_WEB_URL);
+    await page.getByTestId('welcome-register').click({ timeout: SCREEN_TIMEOUT_MS });
+    await page.getByTestId('sign-up-email').fill(VIEWER.email);
+    await page.getByTestId('sign-up-terms-box').click();
+    assert.equal(await page.getByTestId('sign-up-terms-box').getAttribute('aria-checked'), 'true');
+    await page.getByTestId('sign-up-log-in').click();
+    // The two screens share the address.
+    assert.equal(await page.getByTestId('sign-in-email').inputValue(), VIEWER.email);
+    await page.getByTestId('sign-in-password').fill(VIEWER.password);
+    await page.getByTestId('sign-in-submit').click();
+    await page.getByTestId('video-page').waitFor({ timeout: SCREEN_TIMEOUT_MS });
+    const consent = page.getByTestId('permissions-dialog');
+    await consent.waitFor({ timeout: SCREEN_TIMEOUT_MS });
+    await page.getByTestId('permissions-accept').click();
+    await consent.waitFor({ state: 'detached' });
+    await openProfile(page);
+  });
 
   await t.test('with 7.750 LV she is told the balance at one decimal, and nothing is deleted', async () => {
     assert.equal(await page.getByTestId('profile-balance').innerText(), '7.750 LV');
@@ -26,7 +44,7 @@ test('a viewer with money cannot leave yet; she signs out, and the next account 
     await page.getByRole('button', { name: 'Back' }).click();
   });
 
-  await t.test('she signs out; the next account signed in on this device never shows her name or balance', async () => {
+  await t.test('she signs out; Sign Up opens empty and unticked, and the next account never shows her name or balance', async () => {
     await page.getByTestId('profile-log-out').click();
     await page.getByTestId('welcome-page').waitFor();
     // Watches every change of the page from here on, so even one frame with her data is caught.
@@ -38,7 +56,11 @@ test('a viewer with money cannot leave yet; she signs out, and the next account 
         for (const trace of traces) if (text.includes(trace) && !seen.includes(trace)) seen.push(trace);
       }).observe(document.body, { subtree: true, childList: true, characterData: true });
     }, ['Vera Viewer', '7.75']);
-    await page.getByTestId('welcome-sign-in').click();
+    await page.getByTestId('welcome-register').click();
+    // As on a device nobody used: her address and her ticked terms left with her.
+    assert.equal(await page.getByTestId('sign-up-email').inputValue(), '');
+    assert.equal(await page.getByTestId('sign-up-terms-box').getAttribute('aria-checked'), 'false');
+    await page.getByTestId('sign-up-log-in').click();
     await page.getByTestId('sign-in-email').fill(FRESH.email);
     await page.getByTestId('sign-in-password').fill(FRESH.password);
     await page.getByTestId('sign-in-submit').click();

@@ -178,10 +178,21 @@ CREATE TABLE IF NOT EXISTS notifications (
   updated_at TEXT NOT NULL,
   UNIQUE (user_id, message_type, delivery_method)
 );
+
+-- What was sent to the viewer, as opposed to what she subscribed to ("notifications").
+CREATE TABLE IF NOT EXISTS received_notifications (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  message_type TEXT NOT NULL,
+  delivery_method TEXT NOT NULL,
+  created_at TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS received_notifications_by_user ON received_notifications (user_id, created_at);
 `;
 
 /** Tables emptied by a reset, children before parents. */
 export const RESET_ORDER = [
+  'received_notifications',
   'notifications',
   'likes',
   'transactions',

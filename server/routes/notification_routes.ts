@@ -9,7 +9,11 @@ const messageType = strictObject({ message_type: { type: 'string', enum: [...MES
 
 export function notificationRoutes(ctx: AppContext) {
   return async (app: FastifyInstance) => {
+    // The subscriptions, under the name the app has always read them by.
     app.get('/api/notifications', async (req) => ctx.notifications.list(userIdOf(req)));
+
+    // An addition: backends without it answer 404, which the app reads as "none".
+    app.get('/api/notifications/received', async (req) => ctx.notifications.received(userIdOf(req)));
 
     app.post<{ Body: { message_type: string } }>('/api/notification/sub', { schema: { body: messageType } }, async (req, reply) => {
       const { subscription, created } = ctx.notifications.subscribe(userIdOf(req), req.body.message_type);

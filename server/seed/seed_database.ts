@@ -208,5 +208,19 @@ function insertViewerActivity(store: Store, at: (offsetMs: number) => string, be
     at(30 * DAY),
     at(30 * DAY),
   );
+  // What was sent to her, on two calendar days before today; none of it is the subscription above.
+  for (const n of [
+    { type: 'auction_closed', method: 'email', ago: before(2, 10) },
+    { type: 'service_notification', method: 'websocket', ago: before(1, 9) },
+    { type: 'auction_closed', method: 'email', ago: before(1, 18) },
+  ]) {
+    store.run(
+      'INSERT INTO received_notifications (user_id, message_type, delivery_method, created_at) VALUES (?, ?, ?, ?)',
+      viewer,
+      n.type,
+      n.method,
+      at(n.ago),
+    );
+  }
   store.run('INSERT INTO likes (user_id, auction_id, lot_id, video_id, created_at) VALUES (?, ?, 203, 2, ?)', viewer, TODAY_AUCTION_ID, at(HOUR));
 }

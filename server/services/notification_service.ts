@@ -15,6 +15,10 @@ export const MESSAGE_TYPES = [
 const DELIVERY_METHOD = 'email';
 
 type NotificationRow = { id: number; user_id: number; message_type: string; delivery_method: string; created_at: string; updated_at: string };
+type ReceivedRow = { id: number; user_id: number; message_type: string; delivery_method: string; created_at: string };
+
+// The newest this many; older ones are not listed.
+const RECEIVED_LIMIT = 100;
 
 export class NotificationService {
   readonly #store: Store;
@@ -29,6 +33,15 @@ export class NotificationService {
     return this.#store.all<NotificationRow>(
       'SELECT id, user_id, message_type, delivery_method, created_at, updated_at FROM notifications WHERE user_id = ? ORDER BY id',
       userId,
+    );
+  }
+
+  /** What was sent to the viewer, newest first; the subscriptions are not part of it. */
+  received(userId: number): ReceivedRow[] {
+    return this.#store.all<ReceivedRow>(
+      'SELECT id, user_id, message_type, delivery_method, created_at FROM received_notifications WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT ?',
+      userId,
+      RECEIVED_LIMIT,
     );
   }
 

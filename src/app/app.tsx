@@ -10,6 +10,7 @@ import { themes, useLumivoFonts } from '@/foundation/themes';
 import { SnackbarHost } from '@/modules/snackbar/snackbar_host';
 import { CaptchaHost } from '@/platform/captcha/captcha_host';
 import { initialSafeAreaMetrics } from '@/platform/safe_area/initial_metrics';
+import { AppErrorBoundary } from '@/presentation/widgets/app_error_boundary';
 import { DialogHost } from '@/presentation/widgets/dialog_host';
 import { initializeRoot } from './root_initialization';
 
@@ -33,10 +34,13 @@ export function App() {
     <SafeAreaProvider initialMetrics={INITIAL_METRICS}>
       <View style={[styles.root, { backgroundColor: theme.backgroundColor }]} testID="app-root">
         <StatusBar style={theme.appBarTheme.statusBarStyle} />
-        <AppNavigator theme={theme} />
-        <DialogHost />
-        <CaptchaHost />
-        <SnackbarHost />
+        {/* An error while drawing anything below leaves a way back in place of a blank window. */}
+        <AppErrorBoundary>
+          <AppNavigator theme={theme} />
+          <DialogHost />
+          <CaptchaHost />
+          <SnackbarHost />
+        </AppErrorBoundary>
       </View>
     </SafeAreaProvider>
   );

@@ -1,10 +1,13 @@
-import { type ComponentType, lazy, type ReactElement, Suspense, useEffect } from 'react';
+import { type ComponentType, type ReactElement, type ReactNode, useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 
 import { SettingController } from '@/application/controllers/setting_controller';
 import { controllerRegistry } from '@/foundation/kit/controller';
+import type { TranslationKey } from '@/foundation/localization/localization';
+import { AppBarType, LumivoLayout } from '@/presentation/lumivo_layout/lumivo_layout';
 import { WelcomePage } from '@/presentation/pages/welcom_page/welcome_page';
+import { type LazyChunk, lazyChunk } from '@/presentation/widgets/lazy_chunk';
 import { LumivoSpinner } from '@/presentation/widgets/lumivo_spinner';
 import { useLumivoTheme } from '@/foundation/themes';
 import { BOTTOM_BAR_ROUTES, type RouteName, Routes } from '@/foundation/navigation/route_names';
@@ -27,33 +30,40 @@ const route = (name: RouteName, page: () => ReactElement): GetPage => ({
   transitionDuration: BOTTOM_BAR_ROUTES.includes(name) ? NONE : SLIDE_MS,
 });
 
-type LazyScreen<P extends object> = ComponentType<P> & {
-  /** Fetches the screen's code ahead of its first use; never fails (the screen shows the failure). */
-  preload: () => void;
+/** The bars a screen draws around itself; its failure to load is shown between the same bars. */
+type Frame = {
+  readonly appBar: AppBarType;
+  readonly title?: TranslationKey;
+  readonly needBackButton?: boolean;
+  readonly needBottomNavigationBar?: boolean;
 };
+
+const LOGO: Frame = { appBar: AppBarType.logo };
+const titled = (title: TranslationKey, bars: Omit<Frame, 'appBar' | 'title'> = {}): Frame => ({ appBar: AppBarType.title, title, ...bars });
 
 // Every screen but the welcome page loads on first use, so the start-up bundle carries only what
 // a visitor sees first; the feed and sign-in are fetched ahead, while the viewer is on the step before.
-function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
-  let loading: Promise<ComponentType<P>> | undefined;
-  const once = () => {
-    loading ??= load().catch((error: unknown) => {
-      // A failed preload leaves the fetch to the screen's first use.
-      loading = undefined;
-      throw error;
-    });
-    return loading;
-  };
-  const Screen = lazy(async () => ({ default: await once() }));
-  function LazyScreen(props: P) {
-    return (
-      <Suspense fallback={<ScreenLoading />}>
-        <Screen {...props} />
-      </Suspense>
-    );
-  }
-  LazyScreen.preload = () => void once().catch(() => undefined);
-  return LazyScreen;
+// A screen whose code does not arrive says so in its frame, so the bars stay in reach.
+function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>, frame: Frame): LazyChunk<P> {
+  return lazyChunk(load, {
+    loading: <ScreenLoading />,
+    frame: (failure) => <ScreenFrame frame={frame}>{failure}</ScreenFrame>,
+  });
+}
+
+function ScreenFrame({ frame, children }: { frame: Frame; children: ReactNode }) {
+  const { t } = useTranslation();
+  return (
+    <LumivoLayout
+      appBarType={frame.appBar}
+      title={frame.title === undefined ? undefined : t(frame.title).toUpperCase()}
+      needBackButton={frame.needBackButton}
+      needBottomNavigationBar={frame.needBottomNavigationBar}
+      testID="screen-load-failure"
+    >
+      {children}
+    </LumivoLayout>
+  );
 }
 
 function ScreenLoading() {
@@ -66,32 +76,59 @@ function ScreenLoading() {
   );
 }
 
-const VideoPage = lazyScreen(async () => (await import('@/presentation/pages/video_screen/video_page')).VideoPage);
-const SignInPage = lazyScreen(async () => (await import('@/presentation/pages/sign_in_page/sign_in_page')).SignInPage);
-const ProfilePage = lazyScreen(async () => (await import('@/presentation/pages/profile_page/profile_page')).ProfilePage);
+const VideoPage = lazyScreen(async () => (await import('@/presentation/pages/video_screen/video_page')).VideoPage, {
+  appBar: AppBarType.profile,
+  needBottomNavigationBar: true,
+});
+const SignInPage = lazyScreen(async () => (await import('@/presentation/pages/sign_in_page/sign_in_page')).SignInPage, LOGO);
+const ProfilePage = lazyScreen(
+  async () => (await import('@/presentation/pages/profile_page/profile_page')).ProfilePage,
+  titled('Profile', { needBottomNavigationBar: true }),
+);
 const PersonalDataScreen = lazyScreen(
   async () => (await import('@/presentation/pages/personal_data_page/personal_data_screen')).PersonalDataScreen,
+  titled('Account information', { needBackButton: true }),
 );
-const SupportPage = lazyScreen(async () => (await import('@/presentation/pages/support_page/support_page')).SupportPage);
-const WalletPage = lazyScreen(async () => (await import('@/presentation/pages/wallet_page/wallet_page')).WalletPage);
-const CategoryPage = lazyScreen(async () => (await import('@/presentation/pages/category_screen/category_page')).CategoryPage);
-const SettingScreen = lazyScreen(async () => (await import('@/presentation/pages/settings_page/setting_screen')).SettingScreen);
-const HistoryPage = lazyScreen(async () => (await import('@/presentation/pages/history_page/history_page')).HistoryPage);
+const SupportPage = lazyScreen(
+  async () => (await import('@/presentation/pages/support_page/support_page')).SupportPage,
+  titled('Support', { needBottomNavigationBar: true }),
+);
+const WalletPage = lazyScreen(
+  async () => (await import('@/presentation/pages/wallet_page/wallet_page')).WalletPage,
+  titled('Wallet', { needBottomNavigationBar: true }),
+);
+const CategoryPage = lazyScreen(
+  async () => (await import('@/presentation/pages/category_screen/category_page')).CategoryPage,
+  titled('Category', { needBottomNavigationBar: true }),
+);
+const SettingScreen = lazyScreen(
+  async () => (await import('@/presentation/pages/settings_page/setting_screen')).SettingScreen,
+  titled('Settings', { needBackButton: true, needBottomNavigationBar: true }),
+);
+const HistoryPage = lazyScreen(
+  async () => (await import('@/presentation/pages/history_page/history_page')).HistoryPage,
+  titled('History', { needBottomNavigationBar: true }),
+);
 const NotificationPage = lazyScreen(
   async () => (await import('@/presentation/pages/notification_page/notification_page')).NotificationPage,
+  titled('Notifications', { needBackButton: true, needBottomNavigationBar: true }),
 );
-const SignUpPage = lazyScreen(async () => (await import('@/presentation/pages/sign_up_page/sign_up_page')).SignUpPage);
+const SignUpPage = lazyScreen(async () => (await import('@/presentation/pages/sign_up_page/sign_up_page')).SignUpPage, LOGO);
 const AdditionalDataPickerPage = lazyScreen(
   async () => (await import('@/presentation/pages/sign_up_page/additional_data_picker_page')).AdditionalDataPickerPage,
+  LOGO,
 );
 const ResetPasswordPage = lazyScreen(
   async () => (await import('@/presentation/pages/reset_password_page/reset_password_page')).ResetPasswordPage,
+  LOGO,
 );
 const VerificationRegisterPage = lazyScreen(
   async () => (await import('@/presentation/pages/sign_up_page/verification_register_page')).VerificationRegisterPage,
+  LOGO,
 );
 const SuccessfulSignUpPage = lazyScreen(
   async () => (await import('@/presentation/pages/sign_up_page/successful_sign_up_page')).SuccessfulSignUpPage,
+  LOGO,
 );
 
 // The welcome page's next step is nearly always the sign-in.

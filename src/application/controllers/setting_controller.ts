@@ -67,6 +67,8 @@ export class SettingController extends Controller {
       this.subscriptions = [];
       this.isNewVideoMailOn = false;
       this.isRecommendationsMailOn = false;
+      // A failed or unfinished load of hers must not keep the next viewer's switches disabled.
+      this.isNotificationsLoading = false;
       this.update();
     });
   }
@@ -97,8 +99,11 @@ export class SettingController extends Controller {
 
   /** Reloads the subscriptions; a failed load reaches the caller and leaves everything as it was. */
   async getUserSubscribedNotifications(): Promise<void> {
+    const endings = sessionEvents.endings;
     this.isNotificationsLoading = true;
     const subscriptions = await serviceRegistry.get(GetUserSubscriptionsToNotifications).execute();
+    // Listed for a session that has ended meanwhile: they are the previous viewer's.
+    if (endings !== sessionEvents.endings) return;
     this.subscriptions = subscriptions;
     this.isNewVideoMailOn = isMailSubscribed(subscriptions, NotificationMessageType.auctionClosed);
     this.isRecommendationsMailOn = isMailSubscribed(subscriptions, NotificationMessageType.serviceNotification);

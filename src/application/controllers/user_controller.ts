@@ -21,7 +21,7 @@ import { serviceRegistry } from '@/foundation/kit/service_registry';
 import { ApiService } from '../services/api_service';
 import { AuthService } from '../services/auth_service';
 import { PlaylistService } from '../services/playlist_service';
-import { type FeedbackKey, tell } from '../services/service_feedback';
+import { type FeedbackKey, logFailure, tell } from '../services/service_feedback';
 import { UserService } from '../services/user_service';
 import { sessionEvents } from '@/foundation/session/session_events';
 import { TextFieldController } from '@/foundation/utils/text_field_controller';
@@ -33,11 +33,19 @@ export const UPDATE_USER_GROUP = 'update_user';
 // Stored as they stand: these two names are not translation keys.
 export const NO_REGIONS_FOUND = 'No regions found';
 export const NO_CITIES_FOUND = 'No cities found';
+// The id of the "No regions found" placeholder.
+const NO_REGIONS_ID = -1;
 
 export const PHONE_VERIFICATION_EVENT = 'Phone verification';
 
 // The avatar as the picker hands it over.
 const AVATAR_PICK = { maxWidth: 640, maxHeight: 480, quality: 30 };
+
+/**
+ * What became of a new avatar: saved, refused as no picture (unsent, or by the backend), perhaps
+ * saved (the answer was lost and reading the user again could not tell), or not saved.
+ */
+export type AvatarChange = 'saved' | 'notAPicture' | 'mayBeSaved' | 'notSaved';
 
 // Added to the birth date sent to the backend, so that its conversion to UTC keeps the calendar day.
 const BIRTH_DATE_SHIFT_MS = 9 * 60 * 60 * 1000;
@@ -88,6 +96,11 @@ export class UserController extends Controller {
   readonly regions = new Observable<readonly Region[]>([]);
   readonly cities = new Observable<readonly City[]>([]);
   readonly timezones = new Observable<readonly TimezoneModel[]>([]);
+  /** Whether the last load of each pick list failed: the list then keeps what it held, so [] still means "none". */
+  readonly countriesFailed = new Observable(false);
+  readonly regionsFailed = new Observable(false);
+  readonly citiesFailed = new Observable(false);
+  readonly timezonesFailed = new Observable(false);
   selectedGender?: GenderType;
   selectedCountry?: Country;
   selectedRegion?: Region;
@@ -104,6 +117,9 @@ export class UserController extends Controller {
 
   // Counts ended sessions: an answer that lands after its session ended is dropped.
   private viewer = 0;
+  // Whose regions and cities the lists hold (or were last asked for): another's are emptied before a load.
+  private regionsOf?: number;
+  private citiesOf?: Region;
   private readonly ipInfo: () => Pick<IpInfo, 'getCountryFromIp'>;
   private readonly appsFlyer: () => Pick<AppsFlyer, 'tryLogEvent'>;
 
@@ -146,6 +162,9 @@ export class UserController extends Controller {
     this.regions.value = [];
     this.cities.value = [];
     this.timezones.value = [];
+    for (const failed of [this.countriesFailed, this.regionsFailed, this.citiesFailed, this.timezonesFailed]) failed.value = false;
+    this.regionsOf = undefined;
+    this.citiesOf = undefined;
     this.selectedGender = undefined;
     this.selectedCountry = undefined;
     this.selectedRegion = undefined;
@@ -153,6 +172,9 @@ export class UserController extends Controller {
     this.selectedTimezone = undefined;
     this.isCountrySelected = false;
     this.isPhoneEditable = true;
+    // A save or password change still on its way belongs to the ended session.
+    this.isLoading.value = false;
+    this.isPasswordChanging.value = false;
     for (const field of [
       this.phoneCodeController,
       this.searchController,
@@ -215,25 +237,31 @@ export class UserController extends Controller {
     this.update();
   }
 
+  /** A failure keeps the list held and sets `timezonesFailed`. */
   async getTimezones(): Promise<void> {
     const viewer = this.viewer;
-    const timezones = await this.userService.getTimezones();
+    const timezones = await this.pickList('getTimezones', () => this.userService.loadTimezones());
     if (viewer !== this.viewer) return;
-    this.timezones.value = timezones;
-    const wanted = this.user.value?.timezone;
-    if (wanted !== undefined) {
-      // The last entry of the user's name wins.
-      for (const timezone of timezones) if (sameText(timezone.name, wanted)) this.selectedTimezone = timezone;
+    this.timezonesFailed.value = timezones === undefined;
+    if (timezones !== undefined) {
+      this.timezones.value = timezones;
+      const wanted = this.user.value?.timezone;
+      if (wanted !== undefined) {
+        // The last entry of the user's name wins.
+        for (const timezone of timezones) if (sameText(timezone.name, wanted)) this.selectedTimezone = timezone;
+      }
     }
     this.update();
   }
 
+  /** A failure keeps the list held, sets `countriesFailed` and matches the user's country in what is held. */
   async getCountries(): Promise<void> {
     const viewer = this.viewer;
-    this.countries.value = [];
-    const countries = await this.authService.getCountries();
+    const loaded = await this.pickList('getCountries', () => this.authService.loadCountries());
     if (viewer !== this.viewer) return;
-    this.countries.value = countries;
+    this.countriesFailed.value = loaded === undefined;
+    if (loaded !== undefined) this.countries.value = loaded;
+    const countries = this.countries.value;
     const user = this.user.value;
     if (user?.country) {
       const match = countries.find((country) => sameText(country.name, user.country));
@@ -253,16 +281,21 @@ export class UserController extends Controller {
     this.update();
   }
 
-  /** The regions of `selectedCountry`; no announcement. */
+  /** The regions of `selectedCountry`; no announcement. A failure sets `regionsFailed` and picks no placeholder. */
   async getRegions(): Promise<void> {
     const country = this.selectedCountry;
     if (!country) throw new Error('getRegions needs a selected country.');
     const viewer = this.viewer;
-    this.regions.value = [];
-    const regions = await this.authService.getRegions(country.id ?? 0);
+    if (country.id !== this.regionsOf) {
+      this.regions.value = [];
+      this.regionsOf = country.id;
+    }
+    const regions = await this.pickList('getRegions', () => this.authService.loadRegions(country.id ?? 0));
     if (viewer !== this.viewer) return;
+    this.regionsFailed.value = regions === undefined;
+    if (regions === undefined) return;
     if (regions.length === 0) {
-      const placeholder = new Region({ id: -1, name: NO_REGIONS_FOUND });
+      const placeholder = new Region({ id: NO_REGIONS_ID, name: NO_REGIONS_FOUND });
       this.regions.value = [placeholder];
       this.selectedRegion = placeholder;
       return;
@@ -277,14 +310,29 @@ export class UserController extends Controller {
     }
   }
 
-  /** The cities of `selectedRegion`; no announcement. */
+  /** The cities of `selectedRegion`; no announcement. A failure sets `citiesFailed` and picks no placeholder. */
   async getCities(): Promise<void> {
     const region = this.selectedRegion;
     if (!region) throw new Error('getCities needs a selected region.');
+    await this.loadCities(region);
+  }
+
+  /** The cities again, of the region they were last asked for: the user's own city stands outside any picked region. */
+  async reloadCities(): Promise<void> {
+    const region = this.citiesOf ?? this.selectedRegion;
+    if (!region) throw new Error('reloadCities needs a region.');
+    await this.loadCities(region);
+  }
+
+  private async loadCities(region: Region): Promise<void> {
     const viewer = this.viewer;
-    this.cities.value = [];
-    const cities = await this.authService.getCities(region.id ?? 0);
+    if (region.id !== this.citiesOf?.id) this.cities.value = [];
+    this.citiesOf = region;
+    // The placeholder of a country without regions has no cities to ask for.
+    const cities = region.id === NO_REGIONS_ID ? [] : await this.pickList('getCities', () => this.authService.loadCities(region.id ?? 0));
     if (viewer !== this.viewer) return;
+    this.citiesFailed.value = cities === undefined;
+    if (cities === undefined) return;
     if (cities.length === 0) {
       const placeholder = new City({ name: NO_CITIES_FOUND });
       this.cities.value = [placeholder];
@@ -294,9 +342,21 @@ export class UserController extends Controller {
     this.cities.value = cities;
   }
 
+  // A pick list as loaded, or nothing once its failure is logged: [] is an answer of its own.
+  private async pickList<T>(label: string, load: () => Promise<T[]>): Promise<T[] | undefined> {
+    try {
+      return await load();
+    } catch (error) {
+      logFailure(label, error);
+      return undefined;
+    }
+  }
+
   /** Selects the country of the device's public address when the list has it; no announcement. */
   async getCountryFromIp(): Promise<void> {
+    const viewer = this.viewer;
     const code = await this.ipInfo().getCountryFromIp();
+    if (viewer !== this.viewer) return;
     const match = this.countries.value.find((country) => country.iso2 === code);
     if (!match) return;
     this.selectedCountry = match;
@@ -308,7 +368,9 @@ export class UserController extends Controller {
   async pickRegion(region: Region): Promise<void> {
     this.selectedRegion = region;
     this.regionController.text = region.name ?? '';
+    const viewer = this.viewer;
     await this.getCities();
+    if (viewer !== this.viewer) return;
     this.searchController.clear();
     if (region.name !== this.user.value?.region) this.user.value = this.user.value?.copyWith({ region: region.name });
     this.update();
@@ -366,7 +428,10 @@ export class UserController extends Controller {
       city: args.city,
       timezone: args.timezone,
     });
+    const viewer = this.viewer;
     const saved = await this.userService.updateUser(sent);
+    // Her session ended meanwhile: neither her values nor the message reach the next viewer.
+    if (viewer !== this.viewer) return saved;
     if (saved) tell('The data was successfully updated');
     this.isLoading.value = false;
     // Whatever the answer, the form's values stay on screen; region, city and time zone were written by the pick handlers.
@@ -392,11 +457,34 @@ export class UserController extends Controller {
 
   /** True when the backend took the picture. */
   async updateUserImage(path: string): Promise<boolean> {
-    const saved = await this.userService.updateUserImage(this.imagePicker.fileAt(path), this.user.value);
-    if (!saved) return false;
-    await this.getUser();
+    return (await this.changeUserImage(path)) === 'saved';
+  }
+
+  /**
+   * Sends the picture and tells what became of it. When the answer was lost the user is read
+   * again: a new picture address there means the backend saved it; anything else cannot tell.
+   */
+  async changeUserImage(path: string): Promise<AvatarChange> {
+    const viewer = this.viewer;
+    const before = this.user.value?.avatar;
+    const upload = await this.userService.uploadUserImage(this.imagePicker.fileAt(path), this.user.value);
+    if (upload === 'saved') {
+      await this.getUser();
+      this.update();
+      return 'saved';
+    }
+    if (upload === 'answerLost') return this.avatarAfterLostAnswer(viewer, before);
+    return upload === 'notAPicture' ? 'notAPicture' : 'notSaved';
+  }
+
+  // Only the picture is taken from the record read again: the forms keep what the viewer typed,
+  // and a failed read leaves the user as it was.
+  private async avatarAfterLostAnswer(viewer: number, before: string | undefined): Promise<AvatarChange> {
+    const avatar = (await this.userService.getUser())?.avatar;
+    if (viewer !== this.viewer || !avatar || avatar === before) return 'mayBeSaved';
+    this.user.value = this.user.value?.copyWith({ avatar });
     this.update();
-    return true;
+    return 'saved';
   }
 
   async changePassword(): Promise<void> {
@@ -408,7 +496,9 @@ export class UserController extends Controller {
     else {
       this.isPasswordChanging.value = true;
       this.update();
+      const viewer = this.viewer;
       const changed = await this.apiService.changePassword(next, current);
+      if (viewer !== this.viewer) return;
       this.isPasswordChanging.value = false;
       this.update();
       message = changed ? 'Password changed successfully' : 'Error';
@@ -433,15 +523,17 @@ export class UserController extends Controller {
 
   /** Asks the backend to send a code to the phone (digits only); true when it accepted the number. */
   async registerPhone(phone: string): Promise<boolean> {
+    const viewer = this.viewer;
     const accepted = await this.apiService.registerPhone(phone);
-    if (accepted) this.user.value = this.user.value?.copyWith({ phone });
+    if (accepted && viewer === this.viewer) this.user.value = this.user.value?.copyWith({ phone });
     return accepted;
   }
 
   /** Sends the typed code; on success reloads the user and reports the verification. */
   async confirmPhone(phone: string): Promise<boolean> {
+    const viewer = this.viewer;
     const confirmed = await this.apiService.confirmPhone(this.phoneCodeController.text, phone);
-    if (confirmed) {
+    if (confirmed && viewer === this.viewer) {
       await this.getUser();
       await this.appsFlyer().tryLogEvent(new AppsFlyerEvent(PHONE_VERIFICATION_EVENT, new Date(), this.user.value?.email ?? ''));
       this.update();

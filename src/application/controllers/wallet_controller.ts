@@ -109,11 +109,18 @@ export class WalletController extends Controller {
   /** Back to the figures of a fresh start when a session ends; answers still on their way are dropped. */
   forgetViewer(): void {
     this.viewer += 1;
+    // Updates still on their way belong to the ended session: they no longer keep the spinner.
+    this.running = 0;
     this.wallet.value = new UserWallet({ updatedAt: this.now() });
     this.show(noPeriods());
-    this.countDailyDataForChart();
-    this.countWeeklyDataForChart();
-    this.countMonthlyDataForChart();
+    // No charts until the next viewer's first update, as at a fresh start.
+    this.weekDays = emptyWeekDays();
+    this.dailyChartData = [];
+    this.weeklyChartData = [];
+    this.monthlyChartData = [];
+    this.dailyMax = 0;
+    this.weeklyMax = 0;
+    this.monthlyMax = 0;
     this.loadFailure = undefined;
     this.isLoading = false;
     this.update();
@@ -146,7 +153,7 @@ export class WalletController extends Controller {
       this.loadFailure = isConnectionFailure(error) ? 'Oops, something went wrong, check internet connection' : 'Oops, something went wrong';
       LumivoLogger.log.e('updateWallet', error);
     } finally {
-      this.running -= 1;
+      if (viewer === this.viewer) this.running -= 1;
     }
     this.isLoading = this.running > 0;
     this.update();

@@ -125,34 +125,38 @@ export class AuthService {
     }
   }
 
+  /** The countries, or [] when they could not be loaded; `loadCountries` tells the two apart. */
   async getCountries(): Promise<Country[]> {
-    try {
-      const { data } = await this.dio.get<unknown>('auth/countries');
-      return hasBody(data) ? listOf(data, Country.fromJson, 'auth/countries') : [];
-    } catch (error) {
-      logFailure('getCountries', error);
-      return [];
-    }
+    return orNone('getCountries', () => this.loadCountries());
+  }
+
+  /** A failure, an empty answer or one that is not a list reaches the caller: none of them means "no countries". */
+  async loadCountries(): Promise<Country[]> {
+    return this.loadList('auth/countries', 'auth/countries', Country.fromJson);
   }
 
   async getRegions(countryId: number): Promise<Region[]> {
-    try {
-      const { data } = await this.dio.get<unknown>(`auth/regions/${countryId}`);
-      return hasBody(data) ? listOf(data, Region.fromJson, 'auth/regions') : [];
-    } catch (error) {
-      logFailure('getRegions', error);
-      return [];
-    }
+    return orNone('getRegions', () => this.loadRegions(countryId));
+  }
+
+  /** As `loadCountries`; [] is a country without regions. */
+  async loadRegions(countryId: number): Promise<Region[]> {
+    return this.loadList(`auth/regions/${countryId}`, 'auth/regions', Region.fromJson);
   }
 
   async getCities(regionId: number): Promise<City[]> {
-    try {
-      const { data } = await this.dio.get<unknown>(`auth/cities/${regionId}`);
-      return hasBody(data) ? listOf(data, City.fromJson, 'auth/cities') : [];
-    } catch (error) {
-      logFailure('getCities', error);
-      return [];
-    }
+    return orNone('getCities', () => this.loadCities(regionId));
+  }
+
+  /** As `loadCountries`; [] is a region without cities. */
+  async loadCities(regionId: number): Promise<City[]> {
+    return this.loadList(`auth/cities/${regionId}`, 'auth/cities', City.fromJson);
+  }
+
+  private async loadList<T>(path: string, what: string, parse: (json: unknown) => T): Promise<T[]> {
+    const { data } = await this.dio.get<unknown>(path);
+    if (!hasBody(data)) throw new EmptyAnswer(what);
+    return listOf(data, parse, what);
   }
 
   // The first matching text wins.
@@ -171,6 +175,23 @@ export class AuthService {
       navigation.back();
       tell('This email domain in blacklist');
     }
+  }
+}
+
+/** An answer without a body, where a list was expected. */
+class EmptyAnswer extends Error {
+  constructor(what: string) {
+    super(`${what} answered without a body`);
+  }
+}
+
+/** The list, or [] once a failure to load it is logged; an empty answer is [] as it always was, unlogged. */
+async function orNone<T>(label: string, load: () => Promise<T[]>): Promise<T[]> {
+  try {
+    return await load();
+  } catch (error) {
+    if (!(error instanceof EmptyAnswer)) logFailure(label, error);
+    return [];
   }
 }
 

@@ -10,7 +10,8 @@ import { UpdateUser } from '@/domain/use_cases/update_user';
 import { UpdateUserImage } from '@/domain/use_cases/update_user_image';
 import { serviceRegistry } from '@/foundation/kit/service_registry';
 import { hasBody, listOf } from '@/data/api/answer_reader';
-import { extensionOf, type ImageFile, toBase64 } from '@/domain/models/image_file';
+import { extensionFor, extensionOf, type ImageFile, pictureFormatOf, toBase64 } from '@/domain/models/image_file';
+import { type AvatarUpload, avatarUploadFailure } from './avatar_upload';
 import { logFailure } from './service_feedback';
 
 /** The signed-in viewer: profile, wallet, categories, likes and demo views. */
@@ -45,6 +46,17 @@ export class UserService {
     }
   }
 
+  /**
+   * The categories the viewer follows. A failure, an empty answer or one that is not a list reaches
+   * the caller: read as "follows nothing", it would turn her next taps into the wrong changes.
+   */
+  async loadUserCategories(): Promise<Category[]> {
+    const path = 'api/user/categories';
+    const { status, data } = await this.dio.get<unknown>(path);
+    if (status !== 200 || !hasBody(data)) throw new Error(`${path} answered ${status} without a list`);
+    return listOf(data, Category.fromJson, path);
+  }
+
   async addUserCategory(categoryId: number): Promise<boolean> {
     try {
       const { status } = await this.dio.post<unknown>('api/user/category', { category_id: categoryId });
@@ -63,13 +75,19 @@ export class UserService {
     }
   }
 
+  /** The time zones, or [] when they could not be loaded; `loadTimezones` tells the two apart. */
   async getTimezones(): Promise<TimezoneModel[]> {
     try {
-      return await serviceRegistry.get(GetTimezones).execute();
+      return await this.loadTimezones();
     } catch (error) {
       logFailure('timezones', error);
       return [];
     }
+  }
+
+  /** A failure, an empty answer or one that is not a list reaches the caller: none of them means "no time zones". */
+  loadTimezones(): Promise<TimezoneModel[]> {
+    return serviceRegistry.get(GetTimezones).execute();
   }
 
   async updateUser(user: User): Promise<boolean> {
@@ -84,15 +102,32 @@ export class UserService {
 
   /** Sends the picture as the user's avatar; false at once when no user is loaded. */
   async updateUserImage(file: ImageFile, user: User | undefined): Promise<boolean> {
-    if (!user) return false;
-    let avatar: string;
+    return (await this.uploadUserImage(file, user)) === 'saved';
+  }
+
+  /**
+   * Sends the picture as the user's avatar and tells how that ended. A file whose bytes are no
+   * picture is not sent; the extension sent is the one of the format the bytes show.
+   */
+  async uploadUserImage(file: ImageFile, user: User | undefined): Promise<AvatarUpload> {
+    if (!user) return 'noUser';
+    let bytes: Uint8Array;
     try {
-      avatar = toBase64(await file.bytes());
+      bytes = await file.bytes();
     } catch (error) {
       logFailure('updateUserImage', error);
-      return false;
+      return 'notAPicture';
     }
-    return this.updateUserWithImage(user.copyWith({ avatar }), file.extension ?? extensionOf(file.path));
+    const format = pictureFormatOf(bytes);
+    if (!format) return 'notAPicture';
+    const extension = extensionFor(format, file.extension ?? extensionOf(file.path));
+    try {
+      await new UpdateUserImage(serviceRegistry.get(IRepository)).execute(user.copyWith({ avatar: toBase64(bytes), extension }));
+      return 'saved';
+    } catch (error) {
+      logFailure('updateUserWithImage', error);
+      return avatarUploadFailure(error);
+    }
   }
 
   async updateUserWithImage(user: User, extension: string): Promise<boolean> {

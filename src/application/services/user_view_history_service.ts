@@ -7,10 +7,15 @@ export class UserViewHistoryService {
   /** The first 50 entries, as received; empty on any failure. */
   async getUserViewHistory(): Promise<VideoHistoryModel[]> {
     try {
-      return await serviceRegistry.get(IRepository).getUserViewHistory(50, 0);
+      return await this.loadUserViewHistory();
     } catch (error) {
       logFailure('UserViewHistoryService', error);
       return [];
     }
+  }
+
+  /** The first 50 entries, as received; a failure reaches the caller, so that it is not read as "nothing watched". */
+  loadUserViewHistory(): Promise<VideoHistoryModel[]> {
+    return serviceRegistry.get(IRepository).getUserViewHistory(50, 0);
   }
 }

@@ -1,9 +1,10 @@
-import type { AxiosInstance, AxiosResponse } from 'axios';
+import { isAxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
 
 import { Category } from '@/domain/models/category';
 import { LikedVideoResponse } from '@/domain/models/liked_video_response';
 import { NotificationModel } from '@/domain/models/notification_model';
 import type { NotificationSubscribeParams } from '@/domain/models/request_models/notification_subscribe_params';
+import { ReceivedNotification } from '@/domain/models/received_notification';
 import { TimezoneModel } from '@/domain/models/timezone_model';
 import { User } from '@/domain/models/user';
 import { Video } from '@/domain/models/video';
@@ -33,6 +34,18 @@ export class ClientRestApi {
     const path = 'api/notifications';
     const response = await this.dio.get<unknown>(path);
     return listOf(requireBody(response, path), NotificationModel.fromJson, path);
+  }
+
+  /** A backend without this list answers 404: that reads as "none". */
+  async getReceivedNotifications(): Promise<ReceivedNotification[]> {
+    const path = 'api/notifications/received';
+    try {
+      const response = await this.dio.get<unknown>(path);
+      return listOf(requireBody(response, path), ReceivedNotification.fromJson, path);
+    } catch (error) {
+      if (isAxiosError(error) && error.response?.status === 404) return [];
+      throw error;
+    }
   }
 
   async deleteUserSubscriptionsNotifications(messageType: string): Promise<void> {

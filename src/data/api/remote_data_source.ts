@@ -5,6 +5,7 @@ import type { Category } from '@/domain/models/category';
 import type { LikedVideoResponse } from '@/domain/models/liked_video_response';
 import type { NotificationModel } from '@/domain/models/notification_model';
 import type { NotificationSubscribeParams } from '@/domain/models/request_models/notification_subscribe_params';
+import type { ReceivedNotification } from '@/domain/models/received_notification';
 import type { TimezoneModel } from '@/domain/models/timezone_model';
 import { User } from '@/domain/models/user';
 import type { Video } from '@/domain/models/video';
@@ -23,6 +24,7 @@ export interface IRemoteDataSource {
   getUserViewHistory(limit: number, offset: number): Promise<VideoHistoryModel[]>;
   checkLike(auctionId: number, lotId: number): Promise<LikedVideoResponse>;
   getUserSubscriptionsToNotifications(): Promise<NotificationModel[]>;
+  getReceivedNotifications(): Promise<ReceivedNotification[]>;
   subscribeToNotifications(params: NotificationSubscribeParams): Promise<void>;
   deleteUserSubscriptionsNotifications(messageType: string): Promise<void>;
 }
@@ -74,6 +76,10 @@ export class RemoteDataSource implements IRemoteDataSource {
 
   getUserSubscriptionsToNotifications(): Promise<NotificationModel[]> {
     return this._clientRestApi.getUserSubscriptionsToNotifications();
+  }
+
+  getReceivedNotifications(): Promise<ReceivedNotification[]> {
+    return this._clientRestApi.getReceivedNotifications();
   }
 
   subscribeToNotifications(params: NotificationSubscribeParams): Promise<void> {

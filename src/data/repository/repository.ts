@@ -4,6 +4,7 @@ import type { Category } from '@/domain/models/category';
 import type { LikedVideoResponse } from '@/domain/models/liked_video_response';
 import type { NotificationModel } from '@/domain/models/notification_model';
 import type { NotificationSubscribeParams } from '@/domain/models/request_models/notification_subscribe_params';
+import type { ReceivedNotification } from '@/domain/models/received_notification';
 import type { TimezoneModel } from '@/domain/models/timezone_model';
 import type { User } from '@/domain/models/user';
 import type { Video } from '@/domain/models/video';
@@ -55,6 +56,10 @@ export class Repository implements IRepository {
 
   getUserSubscriptionsToNotifications(): Promise<NotificationModel[]> {
     return this.remoteDataSource.getUserSubscriptionsToNotifications();
+  }
+
+  getReceivedNotifications(): Promise<ReceivedNotification[]> {
+    return this.remoteDataSource.getReceivedNotifications();
   }
 
   subscribeToNotifications(params: NotificationSubscribeParams): Promise<void> {

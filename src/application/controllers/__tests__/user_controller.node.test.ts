@@ -52,7 +52,8 @@ class FixedPicker implements ImagePicker {
     return this.path;
   }
   fileAt(path: string) {
-    return { path, bytes: async () => new Uint8Array([1, 2, 3]) };
+    // The first bytes of a JPEG, as the app checks them.
+    return { path, bytes: async () => new Uint8Array([0xff, 0xd8, 0xff]) };
   }
 }
 
@@ -404,7 +405,7 @@ describe('avatar', () => {
     await users.updateUserImage(path!);
 
     expect(picker.picks).toEqual([{ maxWidth: 640, maxHeight: 480, quality: 30 }]);
-    expect(sent('PUT', 'api/user').map((r) => r.body)).toEqual([{ gender: 'female', avatar: 'AQID', extension: 'jpeg' }]);
+    expect(sent('PUT', 'api/user').map((r) => r.body)).toEqual([{ gender: 'female', avatar: '/9j/', extension: 'jpeg' }]);
     expect(users.user.value?.avatar).toBe('https://cdn/ann.jpeg');
   });
 

@@ -68,6 +68,13 @@ describe('the avatar picture', () => {
   const user = new User({ id: 1, name: 'Ann', email: 'ann@lumivo.test', gender: GenderType.female });
   const stored = { id: 1, gender: 'female', date_of_birth: '1990-01-01T00:00:00Z', created_at: '2024-01-01T00:00:00Z', updated_at: '2024-01-01T00:00:00Z' };
 
+  // The first bytes of each format, which the app checks before sending.
+  const HEADS: Record<string, number[]> = {
+    jpeg: [0xff, 0xd8, 0xff],
+    png: [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a],
+    heic: [0, 0, 0, 0x18, ...Buffer.from('ftypheic')],
+  };
+
   test.each([
     // sizes that need one and two padding characters; one beyond a single encoding chunk
     ['avatar.jpeg', 'jpeg', 1000],
@@ -75,7 +82,8 @@ describe('the avatar picture', () => {
     ['large.heic', 'heic', 100_000],
   ])('%s goes out as its bytes in base64 with the extension %s', async (name, extension, size) => {
     const path = join(dir, name);
-    writeFileSync(path, Uint8Array.from({ length: size }, (_, i) => (i * 131 + 7) % 256));
+    const head = HEADS[extension]!;
+    writeFileSync(path, Uint8Array.from({ length: size }, (_, i) => head[i] ?? (i * 131 + 7) % 256));
     server.on('PUT', 'api/user', { json: stored });
 
     await expect(new UserService(live.session._dio).updateUserImage(fileAt(path), user)).resolves.toBe(true);
@@ -83,12 +91,12 @@ describe('the avatar picture', () => {
     expect(server.only().body).toEqual({ gender: 'female', avatar: readFileSync(path).toString('base64'), extension });
   });
 
-  test('a path without a point sends the whole path as the extension', async () => {
+  test('a path without a point sends the extension of the format the bytes show', async () => {
     const path = join(dir, 'picture');
     writeFileSync(path, 'GIF89a');
     server.on('PUT', 'api/user', { json: stored });
     await new UserService(live.session._dio).updateUserImage(fileAt(path), user);
-    expect((server.only().body as { extension: string }).extension).toBe(path.slice(path.lastIndexOf('.') + 1));
+    expect((server.only().body as { extension: string }).extension).toBe('gif');
   });
 
   test('without a user nothing is read or sent', async () => {

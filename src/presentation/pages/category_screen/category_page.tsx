@@ -69,39 +69,52 @@ function CategoryContent({ bloc, state }: { bloc: CategoryBloc; state: CategoryB
   }
   if (!(state instanceof CategoryViewSuccessful)) return null;
   return (
-    <ScrollView
-      contentContainerStyle={styles.list}
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} tintColor={theme.colorScheme.primary} />}
-      testID="category-page-list"
-    >
-      {state.followingCategories.length > 0 ? (
-        <CategoryCard
-          title={t('You following')}
-          categories={state.followingCategories}
-          state={state}
-          bloc={bloc}
-          lastTapped={lastTapped}
-          onTapped={setLastTapped}
-          testID="category-card-following"
-        />
+    <View style={styles.fill}>
+      {state.refreshFailed ? (
+        <Text
+          style={[theme.textTheme.titleMedium, styles.refreshFailed, { color: theme.primaryColor, borderColor: theme.errorColor }]}
+          role="alert"
+          testID="category-page-refresh-failed"
+        >
+          {t('The categories could not be loaded. Check the connection and try again.')}
+        </Text>
       ) : null}
-      {state.unFollowingCategories.length > 0 ? (
-        <CategoryCard
-          title={t('Another categories')}
-          categories={state.unFollowingCategories}
-          state={state}
-          bloc={bloc}
-          lastTapped={lastTapped}
-          onTapped={setLastTapped}
-          testID="category-card-others"
-        />
-      ) : null}
-    </ScrollView>
+      <ScrollView
+        contentContainerStyle={styles.list}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} tintColor={theme.colorScheme.primary} />}
+        testID="category-page-list"
+      >
+        {state.followingCategories.length > 0 ? (
+          <CategoryCard
+            title={t('You following')}
+            categories={state.followingCategories}
+            state={state}
+            bloc={bloc}
+            lastTapped={lastTapped}
+            onTapped={setLastTapped}
+            testID="category-card-following"
+          />
+        ) : null}
+        {state.unFollowingCategories.length > 0 ? (
+          <CategoryCard
+            title={t('Another categories')}
+            categories={state.unFollowingCategories}
+            state={state}
+            bloc={bloc}
+            lastTapped={lastTapped}
+            onTapped={setLastTapped}
+            testID="category-card-others"
+          />
+        ) : null}
+      </ScrollView>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  refreshFailed: { marginHorizontal: 16, marginTop: 12, padding: 10, borderWidth: 1, borderRadius: 10, textAlign: 'center' },
   failed: { gap: 16, paddingHorizontal: 16 },
   message: { textAlign: 'center' },
   list: { gap: 24, paddingVertical: 16 },

@@ -7,6 +7,7 @@ import type { SortedVideoHistory } from '@/domain/models/sorted_video_history';
 import type { VideoHistoryModel } from '@/domain/models/video_history_model';
 import { useLumivoTheme } from '@/foundation/themes';
 import { LumivoLayout } from '@/presentation/lumivo_layout/lumivo_layout';
+import { LumivoButton } from '@/presentation/widgets/lumivo_button';
 import { LumivoSpinner } from '@/presentation/widgets/lumivo_spinner';
 import { HistoryViewBloc } from './bloc/history_view_bloc';
 import { GetUserViewHistory } from './bloc/history_view_event';
@@ -53,17 +54,20 @@ export function HistoryPage({ createBloc = () => new HistoryViewBloc() }: Histor
     void bloc.add(new GetUserViewHistory(PAGE_SIZE, 0, true)).finally(() => setRefreshing(false));
   }, [bloc]);
 
+  // A load, not a refresh: the page shows its progress and the button is gone meanwhile.
+  const retry = useCallback(() => void bloc?.add(new GetUserViewHistory(PAGE_SIZE, 0)), [bloc]);
+
   return (
     <LumivoLayout.title key="History Page" title={t('History').toUpperCase()} needBottomNavigationBar testID="history-page">
-      <HistoryContent state={state} refreshing={refreshing} onRefresh={refresh} />
+      <HistoryContent state={state} refreshing={refreshing} onRefresh={refresh} onRetry={retry} />
     </LumivoLayout.title>
   );
 }
 
 // No state yet: the page's bloc is made after its first frame.
-type ContentProps = { state: HistoryViewBloc['state'] | undefined; refreshing: boolean; onRefresh: () => void };
+type ContentProps = { state: HistoryViewBloc['state'] | undefined; refreshing: boolean; onRefresh: () => void; onRetry: () => void };
 
-function HistoryContent({ state, refreshing, onRefresh }: ContentProps) {
+function HistoryContent({ state, refreshing, onRefresh, onRetry }: ContentProps) {
   const { t } = useTranslation();
   const theme = useLumivoTheme();
   const refreshControl = <RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={theme.colorScheme.primary} />;
@@ -75,18 +79,50 @@ function HistoryContent({ state, refreshing, onRefresh }: ContentProps) {
       </View>
     );
   }
-  if (state instanceof HistoryViewEmpty || state instanceof HistoryViewError) {
-    const text = state instanceof HistoryViewEmpty ? t("You haven't views yet") : t('The history could not be shown.');
+  if (state instanceof HistoryViewError) {
     return (
-      <ScrollView contentContainerStyle={styles.centre} refreshControl={refreshControl}>
-        <Text style={[theme.textTheme.titleSmall, styles.message]} testID={state instanceof HistoryViewEmpty ? 'history-empty' : 'history-error'}>
-          {text}
+      <ScrollView contentContainerStyle={[styles.centre, styles.failed]} refreshControl={refreshControl}>
+        <Text style={[theme.textTheme.titleSmall, styles.message]} role="alert" testID="history-error">
+          {t('The history could not be shown.')}
         </Text>
+        <LumivoButton text={t('Try again')} onTap={onRetry} testID="history-retry" />
       </ScrollView>
     );
   }
+  if (state instanceof HistoryViewEmpty) {
+    return (
+      <View style={styles.fill}>
+        {state.refreshFailed ? <RefreshFailed /> : null}
+        <ScrollView contentContainerStyle={styles.centre} refreshControl={refreshControl}>
+          <Text style={[theme.textTheme.titleSmall, styles.message]} testID="history-empty">
+            {t("You haven't views yet")}
+          </Text>
+        </ScrollView>
+      </View>
+    );
+  }
   if (!(state instanceof HistoryViewSuccessful)) return null;
-  return <HistoryList groups={state.history} refreshControl={refreshControl} />;
+  return (
+    <View style={styles.fill}>
+      {state.refreshFailed ? <RefreshFailed /> : null}
+      <HistoryList groups={state.history} refreshControl={refreshControl} />
+    </View>
+  );
+}
+
+/** Above what is still shown: the refresh did not bring a newer history. */
+function RefreshFailed() {
+  const { t } = useTranslation();
+  const theme = useLumivoTheme();
+  return (
+    <Text
+      style={[theme.textTheme.titleMedium, styles.refreshFailed, { color: theme.primaryColor, borderColor: theme.errorColor }]}
+      role="alert"
+      testID="history-refresh-failed"
+    >
+      {t('Oops, something went wrong, check internet connection')}
+    </Text>
+  );
 }
 
 function HistoryList({ groups, refreshControl }: { groups: readonly SortedVideoHistory[]; refreshControl: ReactElement<RefreshControlProps> }) {
@@ -128,7 +164,10 @@ function Separator() {
 }
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  failed: { gap: 16 },
+  refreshFailed: { marginHorizontal: 16, marginTop: 12, padding: 10, borderWidth: 1, borderRadius: 10, textAlign: 'center' },
   message: { textAlign: 'center' },
   list: { paddingTop: 8, paddingBottom: 24 },
   separator: { height: 12 },

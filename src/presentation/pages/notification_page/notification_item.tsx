@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { dateFieldsOf } from '@/helpers/date_time';
 import { DeliveryMethodType } from '@/domain/models/enums/delivery_method_type';
-import type { NotificationModel } from '@/domain/models/notification_model';
+import type { ReceivedNotification } from '@/domain/models/received_notification';
 import { useLumivoTheme } from '@/foundation/themes';
 import { Icon } from '@/presentation/widgets/icon';
 import { DELIVERY_METHOD_KEYS, MESSAGE_TYPE_KEYS } from './notification_texts';
@@ -14,7 +14,7 @@ function timeText(value: Date): string {
 }
 
 /** One notification: what it is about, how it arrives, and when. */
-export function NotificationItem({ notification }: { notification: NotificationModel }) {
+export function NotificationItem({ notification }: { notification: ReceivedNotification }) {
   const { t } = useTranslation();
   const theme = useLumivoTheme();
   const title = t(MESSAGE_TYPE_KEYS[notification.messageType]);

@@ -1,9 +1,11 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Platform, RefreshControl, SectionList, StyleSheet, Text, View } from 'react-native';
 
-import { SettingController } from '@/application/controllers/setting_controller';
-import { useController } from '@/foundation/kit/controller_hooks';
+import { IRepository } from '@/data/repository/repository';
+import type { ReceivedNotification } from '@/domain/models/received_notification';
+import { GetReceivedNotifications } from '@/domain/use_cases/get_received_notifications';
+import { serviceRegistry } from '@/foundation/kit/service_registry';
 import { LumivoLogger } from '@/foundation/logger/lumivo_logger';
 import { LumivoTimeFormat } from '@/foundation/utils/lumivo_time_format';
 import { useLumivoTheme } from '@/foundation/themes';
@@ -15,51 +17,70 @@ import { NotificationItem } from './notification_item';
 
 type Load = 'loading' | 'ready' | 'failed';
 
-/** Loads the viewer's notifications through the settings controller; a refresh waits for the one before. */
-function useNotifications() {
-  const settings = useController(SettingController);
+const loadReceived = () => new GetReceivedNotifications(serviceRegistry.get(IRepository)).execute();
+
+/**
+ * Loads what was sent to the viewer. The page owns this state: the settings' mail subscriptions
+ * are another list, and a failure here must not touch them.
+ */
+function useReceivedNotifications() {
   const [load, setLoad] = useState<Load>('loading');
+  const [list, setList] = useState<readonly ReceivedNotification[]>([]);
   const [refreshing, setRefreshing] = useState(false);
   const [refreshFailed, setRefreshFailed] = useState(false);
+  // A second refresh waits for the one before; a ref, as two taps may land before a redraw.
+  const busy = useRef(false);
+  const live = useRef(true);
 
   useEffect(() => {
-    let live = true;
-    settings.getUserSubscribedNotifications().then(
-      () => live && setLoad('ready'),
+    live.current = true;
+    let current = true;
+    loadReceived().then(
+      (received) => {
+        if (!current) return;
+        setList(received);
+        setLoad('ready');
+      },
       (error: unknown) => {
         LumivoLogger.log.e('notifications', error);
-        if (live) setLoad('failed');
+        if (current) setLoad('failed');
       },
     );
     return () => {
-      live = false;
+      current = false;
+      live.current = false;
     };
-  }, [settings]);
+  }, []);
 
   const refresh = () => {
-    if (refreshing) return;
+    if (busy.current) return;
+    busy.current = true;
     setRefreshing(true);
-    void settings
-      .getUserSubscribedNotifications()
+    void loadReceived()
       .then(
-        () => {
+        (received) => {
+          if (!live.current) return;
+          setList(received);
           setLoad('ready');
           setRefreshFailed(false);
         },
         (error: unknown) => {
           LumivoLogger.log.e('notifications', error);
-          setRefreshFailed(true);
+          if (live.current) setRefreshFailed(true);
         },
       )
-      .finally(() => setRefreshing(false));
+      .finally(() => {
+        busy.current = false;
+        if (live.current) setRefreshing(false);
+      });
   };
-  return { load, refreshing, refresh, refreshFailed, list: settings.subscriptions };
+  return { load, refreshing, refresh, refreshFailed, list };
 }
 
 export function NotificationPage() {
   const { t } = useTranslation();
   const theme = useLumivoTheme();
-  const { load, refreshing, refresh, refreshFailed, list } = useNotifications();
+  const { load, refreshing, refresh, refreshFailed, list } = useReceivedNotifications();
   const days = notificationDays(list);
   const text = [theme.textTheme.titleMedium, styles.centred, { color: theme.primaryColor }];
 
@@ -76,7 +97,11 @@ export function NotificationPage() {
         <Text style={text} testID="notifications-failed">
           {t('notifications_not_loaded')}
         </Text>
-        <TextButton text={t('Try again')} onTap={refresh} testID="notifications-retry" />
+        {refreshing ? (
+          <LumivoSpinner size={20} color={theme.colorScheme.primary} accessibilityLabel={t('Loading')} testID="notifications-retrying" />
+        ) : (
+          <TextButton text={t('Try again')} onTap={refresh} testID="notifications-retry" />
+        )}
       </View>
     );
   } else {

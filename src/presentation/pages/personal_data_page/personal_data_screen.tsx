@@ -176,6 +176,18 @@ export function PersonalDataScreen() {
     userController.pickBirthDate(date);
   };
 
+  // The regions wait on the country, which only the countries list can match.
+  const retryRegions = async () => {
+    if (userController.countriesFailed.value) await userController.getCountries();
+    else await userController.getRegions();
+    userController.update();
+  };
+
+  const retryCities = async () => {
+    await userController.reloadCities();
+    userController.update();
+  };
+
   const logged = (label: string, work: () => Promise<void>) => () => {
     work().catch((error: unknown) => LumivoLogger.log.e(label, error));
   };
@@ -277,6 +289,8 @@ export function PersonalDataScreen() {
             search={userController.searchController}
             data={userController.regions}
             onPicked={(region) => void userController.pickRegion(region)}
+            failed={[userController.countriesFailed, userController.regionsFailed]}
+            onRetry={retryRegions}
             testID="personal-data-region"
           />
           <PickListField
@@ -285,6 +299,8 @@ export function PersonalDataScreen() {
             search={userController.searchController}
             data={userController.cities}
             onPicked={(city) => userController.pickCity(city)}
+            failed={[userController.citiesFailed]}
+            onRetry={retryCities}
             testID="personal-data-city"
           />
           <PickListField
@@ -293,6 +309,8 @@ export function PersonalDataScreen() {
             search={userController.searchController}
             data={userController.timezones}
             onPicked={(timezone) => userController.pickTimezone(timezone)}
+            failed={[userController.timezonesFailed]}
+            onRetry={() => userController.getTimezones()}
             testID="personal-data-timezone"
           />
           <View style={styles.save}>

@@ -3,11 +3,11 @@ import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { signOut } from '@/presentation/pages/profile_page/sign_out';
-import { UserController } from '@/application/controllers/user_controller';
+import { type AvatarChange, UserController } from '@/application/controllers/user_controller';
 import { walletController } from '@/application/controllers/wallet_controller';
 import { useController } from '@/foundation/kit/controller_hooks';
 import { LumivoLogger } from '@/foundation/logger/lumivo_logger';
-import { tell } from '@/application/services/service_feedback';
+import { type FeedbackKey, tell } from '@/application/services/service_feedback';
 import { navigation } from '@/foundation/navigation/navigation';
 import { Routes } from '@/foundation/navigation/route_names';
 import { useLumivoTheme } from '@/foundation/themes';
@@ -24,6 +24,17 @@ export async function openDocuments(): Promise<void> {
   if (await urlOpener.canOpen(address)) await urlOpener.open(address);
 }
 
+/** The message for each end of a picture change; a saved picture shows itself. */
+const AVATAR_MESSAGES: Record<Exclude<AvatarChange, 'saved'>, [FeedbackKey, FeedbackKey?]> = {
+  notAPicture: ['avatar_not_a_picture'],
+  mayBeSaved: ['avatar_may_have_been_saved'],
+  notSaved: ['The picture was not saved', 'Try again later'],
+};
+
+function tellAvatarChange(change: AvatarChange): void {
+  if (change !== 'saved') tell(...AVATAR_MESSAGES[change]);
+}
+
 /** The account hub: who is signed in, the money figures, and the way to the data, settings, documents and out. */
 export function ProfilePage() {
   const { t } = useTranslation();
@@ -33,11 +44,19 @@ export function ProfilePage() {
   const [isChangingAvatar, setChangingAvatar] = useState(false);
 
   const changeAvatar = async () => {
-    const path = await userController.chooseImage();
+    let path: string | undefined;
+    try {
+      path = await userController.chooseImage();
+    } catch (error) {
+      // The gallery handed over a file it could not read as a picture (on the web: a text file, an empty one).
+      LumivoLogger.log.e('chooseImage', error);
+      tell('avatar_not_a_picture');
+      return;
+    }
     if (path === undefined) return;
     setChangingAvatar(true);
     try {
-      if (!(await userController.updateUserImage(path))) tell('The picture was not saved', 'Check the connection and try again');
+      tellAvatarChange(await userController.changeUserImage(path));
     } finally {
       setChangingAvatar(false);
     }
@@ -47,7 +66,7 @@ export function ProfilePage() {
     if (isChangingAvatar) return;
     changeAvatar().catch((error: unknown) => {
       LumivoLogger.log.e('changeAvatar', error);
-      tell('The picture was not saved', 'Check the connection and try again');
+      tell('The picture was not saved', 'Try again later');
     });
   };
 

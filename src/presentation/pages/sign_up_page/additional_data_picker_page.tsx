@@ -17,7 +17,7 @@ import { InputMask } from '@/presentation/widgets/input_mask';
 import { InputWidget } from '@/presentation/widgets/input_widget';
 import { showLumivoBirthDatePicker } from '@/presentation/widgets/lumivo_birth_date_picker';
 import { LumivoButton } from '@/presentation/widgets/lumivo_button';
-import { SelectDialogWidget } from '@/presentation/widgets/select_dialog_widget';
+import { PickListDialog, PickListFailure, useAnyFailed } from '@/presentation/widgets/pick_list_failure';
 
 const PRESET_YEARS_BACK = 17;
 const DATE_MASK = new InputMask('####-##-##');
@@ -41,6 +41,13 @@ async function chooseCountry(users: UserController, country: Country): Promise<v
   users.update();
 }
 
+/** The countries again; the address country is preselected as on the way here, unless one was chosen meanwhile. */
+async function retryCountries(users: UserController): Promise<void> {
+  await users.getCountries();
+  if (!users.isCountrySelected) await users.getCountryFromIp();
+  users.update();
+}
+
 /** The icon at a picker field's end: a button of its own, so the keyboard reaches the picker too. */
 function PickerButton({ onTap, label, children }: { onTap: () => void; label: string; children: ReactNode }) {
   return (
@@ -60,6 +67,8 @@ export function AdditionalDataPickerPage() {
   // The preset day is only where the calendar opens: the viewer picks a date once.
   const [isBirthDatePicked, setBirthDatePicked] = useState(false);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [countriesFailed] = useState(() => [users.countriesFailed]);
+  const isCountriesFailed = useAnyFailed(countriesFailed);
 
   useEffect(() => () => dateController.dispose(), [dateController]);
 
@@ -68,10 +77,12 @@ export function AdditionalDataPickerPage() {
   const openCountries = () => {
     showDialog(
       () => (
-        <SelectDialogWidget<Country>
+        <PickListDialog<Country>
           controller={users.searchController}
           data={users.countries}
+          failed={countriesFailed}
           onSelected={(country) => void chooseCountry(users, country).then(redraw)}
+          onRetry={() => retryCountries(users)}
         />
       ),
       { barrierColor: TRANSPARENT_BARRIER, label: t('Select country') },
@@ -107,6 +118,7 @@ export function AdditionalDataPickerPage() {
             </PickerButton>
           }
         />
+        {isCountriesFailed ? <PickListFailure onRetry={() => retryCountries(users)} testID="additional-data-country-failed" /> : null}
         <View style={styles.gap} />
         <InputWidget
           label={t('Date of Birthday')}

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useState } from 'react';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -7,6 +7,7 @@ import { useObservable } from '@/foundation/kit/controller_hooks';
 import type { User } from '@/domain/models/user';
 import { useLumivoTheme } from '@/foundation/themes';
 import { urlOpener } from '@/platform/url_opener/url_opener';
+import { lazyChunk } from '@/presentation/widgets/lazy_chunk';
 import { LumivoSpinner } from '@/presentation/widgets/lumivo_spinner';
 import { formatSum } from './balance_format';
 import type { EarningsChartProps } from './charts/earnings_chart';
@@ -15,8 +16,22 @@ import { type EarningsPeriod, EarningsTabs } from './earnings_tabs';
 import { UserBalanceCard } from './user_balance_card';
 import { withdraw } from './withdraw_action';
 
-// The charting library is fetched the first time a chart is drawn, not at start-up.
-const EarningsChart = lazy(loadEarningsChart);
+function ChartLoading() {
+  const { t } = useTranslation();
+  const theme = useLumivoTheme();
+  return (
+    <View style={styles.chartBox}>
+      <LumivoSpinner size={32} color={theme.colorScheme.primary} accessibilityLabel={t('Loading')} testID="chart-loading" />
+    </View>
+  );
+}
+
+// The charting library is fetched the first time a chart is drawn, not at start-up; when it cannot
+// be, its failure takes the chart's place and the rest of the wallet stays.
+const EarningsChart = lazyChunk(async () => (await loadEarningsChart()).default, {
+  loading: <ChartLoading />,
+  frame: (failure) => <View style={styles.chartBox}>{failure}</View>,
+});
 
 export type WithdrawPageProps = {
   wallet: WalletController;
@@ -69,15 +84,7 @@ export function WithdrawPage({ wallet, user, period, onPeriodChange, webWalletUr
       <Text style={[theme.textTheme.displayMedium, styles.heading]} accessibilityRole="header" testID="earnings-heading">
         {earningsHeading(t(HEADINGS[period]), sumOf(wallet, period))}
       </Text>
-      <Suspense
-        fallback={
-          <View style={styles.chartLoading}>
-            <LumivoSpinner size={32} color={theme.colorScheme.primary} accessibilityLabel={t('Loading')} testID="chart-loading" />
-          </View>
-        }
-      >
-        <EarningsChart {...chartOf(wallet, period)} />
-      </Suspense>
+      <EarningsChart {...chartOf(wallet, period)} />
     </ScrollView>
   );
 }
@@ -85,5 +92,5 @@ export function WithdrawPage({ wallet, user, period, onPeriodChange, webWalletUr
 const styles = StyleSheet.create({
   content: { padding: 16, gap: 16 },
   heading: { textAlign: 'left' },
-  chartLoading: { minHeight: 240, alignItems: 'center', justifyContent: 'center' },
+  chartBox: { minHeight: 240, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, userEvent, within } from '@testing-library/react-native';
 import { StrictMode } from 'react';
 
 import { tr } from '@/foundation/localization/localization';
@@ -20,7 +20,7 @@ function backend(followed: number[], categories = ALL) {
     new CategoryBloc({
       getCategories: async () => categories,
       userService: {
-        getUserCategories: async () => categories.filter((c) => c.id !== undefined && followed.includes(c.id)),
+        loadUserCategories: async () => categories.filter((c) => c.id !== undefined && followed.includes(c.id)),
         addUserCategory: change,
         deleteUserCategory: change,
       },
@@ -108,23 +108,63 @@ describe('the categories page', () => {
     expect(await within(screen.getByTestId('category-item-2')).findByTestId('category-picture-placeholder')).toBeTruthy();
   });
 
-  test('lists that cannot be loaded say so, and "Try again" loads them', async () => {
+  test.each([
+    ['all categories fail to load', 'all'],
+    ['only the followed ones fail to load', 'followed'],
+  ])('%s: the page says so instead of showing a false picture, and "Try again" loads them', async (_name, failing) => {
     let fail = true;
+    const offline = async (part: string) => {
+      if (fail && failing === part) throw new Error('offline');
+    };
     const bloc = () =>
       new CategoryBloc({
-        getCategories: async () => {
-          if (fail) throw new Error('offline');
-          return ALL;
+        getCategories: async () => (await offline('all'), ALL),
+        userService: {
+          loadUserCategories: async () => (await offline('followed'), [ALL[0]!]),
+          addUserCategory: async () => true,
+          deleteUserCategory: async () => true,
         },
-        userService: { getUserCategories: async () => [], addUserCategory: async () => true, deleteUserCategory: async () => true },
         pictures: { cached: () => undefined, picture: async () => null },
       });
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
     await renderPage(bloc);
     expect(await screen.findByText(tr('The categories could not be loaded. Check the connection and try again.'))).toBeTruthy();
+    expect(screen.queryByTestId('category-page-list')).toBeNull();
     fail = false;
     await fireEvent.press(screen.getByTestId('category-page-retry'));
-    expect(await screen.findByTestId('category-card-others')).toBeTruthy();
+    expect(await screen.findByTestId('category-card-following')).toBeTruthy();
+    expect(titles('category-card-following')).toEqual(shown([1]));
+    jest.restoreAllMocks();
+  });
+
+  test('a failed refresh keeps the lists and says so; the next good refresh takes the message away', async () => {
+    let fail = false;
+    const bloc = () =>
+      new CategoryBloc({
+        getCategories: async () => ALL,
+        userService: {
+          loadUserCategories: async () => {
+            if (fail) throw new Error('offline');
+            return [ALL[0]!];
+          },
+          addUserCategory: async () => true,
+          deleteUserCategory: async () => true,
+        },
+        pictures: { cached: () => undefined, picture: async () => null },
+      });
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    await renderPage(bloc);
+    await screen.findByTestId('category-page-list');
+
+    fail = true;
+    await userEvent.setup().pullToRefresh(screen.getByTestId('category-page-list'));
+    expect(screen.getByRole('alert')).toHaveTextContent(tr('The categories could not be loaded. Check the connection and try again.'));
+    expect(titles('category-card-following')).toEqual(shown([1]));
+    expect(titles('category-card-others')).toEqual(shown([2, 3]));
+
+    fail = false;
+    await userEvent.setup().pullToRefresh(screen.getByTestId('category-page-list'));
+    expect(screen.queryByTestId('category-page-refresh-failed')).toBeNull();
     jest.restoreAllMocks();
   });
 });

@@ -18,7 +18,7 @@ import {
 } from './category_state';
 
 type Id = number | undefined;
-type CategoryUserService = Pick<UserService, 'getUserCategories' | 'addUserCategory' | 'deleteUserCategory'>;
+type CategoryUserService = Pick<UserService, 'loadUserCategories' | 'addUserCategory' | 'deleteUserCategory'>;
 
 export interface CategoryBlocOptions {
   userService?: CategoryUserService;
@@ -63,7 +63,8 @@ export class CategoryBloc extends Bloc<CategoryEvent, CategoryState> {
     if (!event.refresh || !(this.state instanceof CategoryViewSuccessful)) emit(new CategoryViewLoading());
     try {
       const all = (await this.getCategories()) ?? [];
-      const followed = await this.userService.getUserCategories();
+      // A failure here must not read as "follows nothing": her taps would then send the wrong changes.
+      const followed = await this.userService.loadUserCategories();
       const others = all.filter((c) => !followed.some((f) => f.id === c.id));
       // The backend's answer is the truth now; changes still under way keep their own entries.
       for (const id of [...this.confirmed.keys()]) if (!this.syncing.has(id)) this.confirmed.delete(id);
@@ -78,8 +79,14 @@ export class CategoryBloc extends Bloc<CategoryEvent, CategoryState> {
       emit(state);
     } catch (error) {
       LumivoLogger.log.e('CategoryBloc', error);
-      emit(new CategoryViewFailed());
+      const shown = this.state;
+      // A failed refresh keeps the lists as they stand, taps since included.
+      emit(event.refresh && shown instanceof CategoryViewSuccessful ? this.withRefreshFailed(shown) : new CategoryViewFailed());
     }
+  }
+
+  private withRefreshFailed(state: CategoryViewSuccessful): CategoryViewSuccessful {
+    return new CategoryViewSuccessful(state.categories, state.followingCategories, state.unFollowingCategories, state.loadingCategoryIds, true);
   }
 
   private async changeStatus(category: Category, emit: Emitter<CategoryState>): Promise<void> {

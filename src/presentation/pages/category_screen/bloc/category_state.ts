@@ -18,6 +18,8 @@ export class CategoryViewSuccessful extends CategoryState {
     readonly unFollowingCategories: readonly Category[],
     /** The categories whose change is under way. */
     readonly loadingCategoryIds: readonly (number | undefined)[],
+    /** The last refresh failed: the lists are those of the last good load, with the taps since. */
+    readonly refreshFailed = false,
   ) {
     super();
   }
@@ -31,6 +33,7 @@ export class CategoryViewSuccessful extends CategoryState {
       lists.followingCategories ?? this.followingCategories,
       lists.unFollowingCategories ?? this.unFollowingCategories,
       loadingCategoryIds,
+      this.refreshFailed,
     );
   }
 

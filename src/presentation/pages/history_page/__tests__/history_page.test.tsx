@@ -24,7 +24,7 @@ let made: HistoryViewBloc[];
 const createBloc = () => {
   const bloc = new HistoryViewBloc({
     historyService: {
-      getUserViewHistory: () => {
+      loadUserViewHistory: () => {
         const next = answers.shift();
         if (!next) throw new Error('no answer scripted');
         return next();
@@ -79,6 +79,39 @@ describe('the history page', () => {
     expect(made.filter((bloc) => !bloc.isClosed)).toHaveLength(1);
     await unmount();
     expect(made.every((bloc) => bloc.isClosed)).toBe(true);
+  });
+
+  test('a history that cannot be loaded says so, and "Try again" shows progress, then the list', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    let answer: (entries: VideoHistoryModel[]) => void = () => undefined;
+    answers = [() => Promise.reject(new Error('offline')), () => new Promise((resolve) => (answer = resolve))];
+    await open();
+    expect(await screen.findByText(tr('The history could not be shown.'))).toBeTruthy();
+    expect(screen.queryByText(tr("You haven't views yet"))).toBeNull();
+
+    await fireEvent.press(screen.getByTestId('history-retry'));
+    expect(screen.getByTestId('history-page-loading')).toBeTruthy();
+    expect(screen.queryByTestId('history-retry')).toBeNull();
+    await act(async () => answer([entry(1, daysAgo(0))]));
+    expect(titles()).toEqual(['Clip 1']);
+    jest.restoreAllMocks();
+  });
+
+  test('a failed refresh keeps the list and says so; the next good refresh takes the message away', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    answers = [async () => [entry(1, daysAgo(0))], () => Promise.reject(new Error('offline')), async () => [entry(2, daysAgo(0)), entry(1, daysAgo(0))]];
+    await open();
+    const list = await screen.findByTestId('history-list');
+    expect(screen.queryByTestId('history-refresh-failed')).toBeNull();
+
+    await act(async () => fireEvent(list, 'refresh'));
+    expect(screen.getByRole('alert')).toHaveTextContent(tr('Oops, something went wrong, check internet connection'));
+    expect(titles()).toEqual(['Clip 1']);
+
+    await act(async () => fireEvent(screen.getByTestId('history-list'), 'refresh'));
+    expect(screen.queryByTestId('history-refresh-failed')).toBeNull();
+    expect(titles()).toEqual(['Clip 2', 'Clip 1']);
+    jest.restoreAllMocks();
   });
 
   test('a history that cannot be read says so', async () => {

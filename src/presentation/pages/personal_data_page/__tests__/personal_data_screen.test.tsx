@@ -203,3 +203,55 @@ describe('"Delete account"', () => {
     expect(screen.queryByText('Are you sure you want to delete your account?')).toBeNull();
   });
 });
+
+describe('a pick list that could not be loaded', () => {
+  const COULD_NOT_LOAD = 'Oops, something went wrong. Check your internet connection.';
+  // Nobody answers on this session: each load below fails as without a connection.
+  test.each<[string, string, string, (u: UserController) => Promise<void>, keyof UserController]>([
+    ['the regions', 'personal-data-region', 'Berlin', (u) => u.getRegions(), 'getRegions'],
+    ['the countries, which the regions wait on', 'personal-data-region', 'Berlin', (u) => u.getCountries(), 'getCountries'],
+    ['the cities', 'personal-data-city', 'Berlin', (u) => u.getCities(), 'reloadCities'],
+    ['the time zones', 'personal-data-timezone', 'Europe/Berlin', (u) => u.getTimezones(), 'getTimezones'],
+  ])('%s: the field keeps its choice, says so and loads them again on "Try again"', async (_list, testID, choice, load, reload) => {
+    await open();
+    expect(screen.queryByTestId(`${testID}-failed`)).toBeNull();
+
+    await act(() => load(users));
+
+    expect(screen.getByTestId(`${testID}-failed`)).toHaveTextContent(COULD_NOT_LOAD, { exact: false });
+    expect(screen.getByTestId(testID)).toHaveDisplayValue(choice);
+    const again = jest.spyOn(users, reload as 'getTimezones');
+    await fireEvent.press(screen.getByTestId(`${testID}-failed-retry`));
+    await waitFor(() => expect(screen.getByTestId(`${testID}-failed-retry`)).not.toBeBusy());
+    expect(again).toHaveBeenCalledTimes(1);
+    // Still nobody answers: the failure stays, ready for another try.
+    expect(screen.getByTestId(`${testID}-failed`)).toHaveTextContent(COULD_NOT_LOAD, { exact: false });
+  });
+
+  test('opens on what went wrong rather than an empty list, and on the list once "Try again" brought it', async () => {
+    await open();
+    await act(() => users.getTimezones());
+    jest.spyOn(users, 'getTimezones').mockImplementation(async () => {
+      users.timezones.value = [new TimezoneModel({ id: 4, name: 'Europe/Riga', gmtCity: 'Riga' })];
+      users.timezonesFailed.value = false;
+    });
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Choose: Select timezone' }));
+    expect(await screen.findByTestId('pick-list-dialog-failure')).toHaveTextContent(COULD_NOT_LOAD, { exact: false });
+    await fireEvent.press(screen.getByTestId('pick-list-dialog-failure-retry'));
+
+    expect(await screen.findByRole('button', { name: 'Europe/Riga' })).toBeOnTheScreen();
+    expect(screen.queryByTestId('personal-data-timezone-failed')).toBeNull();
+  });
+
+  test('a time zone list that fails to reload keeps the zones it showed', async () => {
+    await open();
+    users.timezones.value = [new TimezoneModel({ id: 1, name: 'Europe/Berlin', gmtCity: 'Berlin' })];
+    await act(() => users.getTimezones());
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Choose: Select timezone' }));
+
+    expect(await screen.findByRole('button', { name: 'Europe/Berlin' })).toBeOnTheScreen();
+    expect(screen.queryByTestId('pick-list-dialog-failure')).toBeNull();
+  });
+});

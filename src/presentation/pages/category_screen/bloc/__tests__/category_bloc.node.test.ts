@@ -75,6 +75,38 @@ describe('loading', () => {
     await bloc.add(new GetAllCategories());
     expect(bloc.state.constructor.name).toBe('CategoryViewFailed');
   });
+
+  test.each([
+    ['a 500', { status: 500, json: { error: 'down' } }],
+    ['a dropped connection', { drop: true }],
+  ])('followed categories that meet %s end in the failed state, and a tap then sends nothing', async (_name, answer) => {
+    server.on('GET', 'api/categories', { json: [1, 2, 3].map(json) });
+    server.on('GET', 'api/user/categories', answer);
+    const bloc = new CategoryBloc();
+    await bloc.add(new GetAllCategories());
+    expect(bloc.state.constructor.name).toBe('CategoryViewFailed');
+
+    // She follows 1 on the backend: a tap must not be read as "follow" on a picture of nothing followed.
+    await bloc.add(new ChangeStatusOfCategory(category(1)));
+    expect(changes()).toEqual([]);
+  });
+
+  test.each([
+    ['of all categories', 'api/categories'],
+    ['of the followed ones', 'api/user/categories'],
+  ])('a refresh that fails %s keeps the lists and marks them; the next good one clears the mark', async (_name, path) => {
+    const { bloc } = await loaded([1, 2, 3], [1]);
+    server.on('GET', path, { status: 500, json: { error: 'down' } });
+    await bloc.add(new GetAllCategories({ refresh: true }));
+    expect(lists(bloc.state)).toEqual({ following: [1], others: [2, 3], loading: [] });
+    expect((bloc.state as CategoryViewSuccessful).refreshFailed).toBe(true);
+
+    server.on('GET', 'api/categories', { json: [1, 2, 3].map(json) });
+    server.on('GET', 'api/user/categories', { json: [2].map(json) });
+    await bloc.add(new GetAllCategories({ refresh: true }));
+    expect(lists(bloc.state)).toEqual({ following: [2], others: [1, 3], loading: [] });
+    expect((bloc.state as CategoryViewSuccessful).refreshFailed).toBe(false);
+  });
 });
 
 describe('a tap', () => {

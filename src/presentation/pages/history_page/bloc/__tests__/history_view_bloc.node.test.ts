@@ -2,7 +2,7 @@ import { setUpRecordingServer } from '@/test_support/recording_server';
 import { setUpSession } from '@/test_support/service_session';
 import { HistoryViewBloc } from '../history_view_bloc';
 import { GetUserViewHistory } from '../history_view_event';
-import { type HistoryViewState, HistoryViewSuccessful } from '../history_view_state';
+import { HistoryViewEmpty, type HistoryViewState, HistoryViewSuccessful } from '../history_view_state';
 
 const server = setUpRecordingServer();
 setUpSession(() => server.baseUrl);
@@ -56,7 +56,8 @@ describe('the viewing history', () => {
 
   test.each([
     ['no entries', 'HistoryViewEmpty', { json: [] }],
-    ['a failed request (the service gives no entries)', 'HistoryViewEmpty', { status: 500, json: { error: 'down' } }],
+    ['a failed request', 'HistoryViewError', { status: 500, json: { error: 'down' } }],
+    ['a dropped connection', 'HistoryViewError', { drop: true }],
     ['an entry without a time', 'HistoryViewError', { json: [entry(1, dayOf(0, 9)), entry(2, null)] }],
   ])('%s ends in %s', async (_name, kind, answer) => {
     const { bloc } = await loaded(answer);
@@ -74,5 +75,43 @@ describe('the viewing history', () => {
     // States of one kind are equal: the new list reaches the page only through another kind.
     expect(states.map((s) => s.constructor.name)).toEqual(['HistoryViewLoading', 'HistoryViewSuccessful']);
     expect(groups(bloc.state)).toEqual([[2, 1]]);
+  });
+
+  test.each([
+    ['a 500', { status: 500, json: { error: 'down' } }],
+    ['a dropped connection', { drop: true }],
+    ['an unreadable answer', { json: [entry(3, null)] }],
+  ])('a refresh that meets %s keeps the list and marks it, and the next good refresh clears the mark', async (_name, failure) => {
+    const { bloc } = await loaded({ json: [entry(1, dayOf(0, 9))] });
+    const shown = (bloc.state as HistoryViewSuccessful).history;
+
+    server.on('GET', 'api/user/view/history', failure);
+    await bloc.add(new GetUserViewHistory(50, 0, true));
+    expect(bloc.state).toBeInstanceOf(HistoryViewSuccessful);
+    expect((bloc.state as HistoryViewSuccessful).history).toBe(shown);
+    expect(bloc.state.refreshFailed).toBe(true);
+
+    server.on('GET', 'api/user/view/history', { json: [entry(2, dayOf(0, 10))] });
+    await bloc.add(new GetUserViewHistory(50, 0, true));
+    expect(groups(bloc.state)).toEqual([[2]]);
+    expect(bloc.state.refreshFailed).toBe(false);
+  });
+
+  test('a failed refresh of an empty history stays empty and marked, not an error page', async () => {
+    const { bloc } = await loaded({ json: [] });
+    server.on('GET', 'api/user/view/history', { status: 500, json: { error: 'down' } });
+    await bloc.add(new GetUserViewHistory(50, 0, true));
+    expect(bloc.state).toBeInstanceOf(HistoryViewEmpty);
+    expect(bloc.state.refreshFailed).toBe(true);
+  });
+
+  test('after a failed first load, a new load shows progress and then the list', async () => {
+    const { bloc } = await loaded({ status: 500, json: { error: 'down' } });
+    expect(bloc.state.constructor.name).toBe('HistoryViewError');
+    const states: HistoryViewState[] = [];
+    bloc.subscribe((s) => states.push(s));
+    server.on('GET', 'api/user/view/history', { json: [entry(1, dayOf(0, 9))] });
+    await bloc.add(new GetUserViewHistory(50, 0));
+    expect(states.map((s) => s.constructor.name)).toEqual(['HistoryViewLoading', 'HistoryViewSuccessful']);
   });
 });
