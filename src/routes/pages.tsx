@@ -52,11 +52,11 @@ function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>, fra
 }
 
 function ScreenFrame({ frame, children }: { frame: Frame; children: ReactNode }) {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   return (
     <LumivoLayout
       appBarType={frame.appBar}
-      title={frame.title === undefined ? undefined : t(frame.title).toUpperCase()}
+      title={frame.title === undefined ? undefined : t(frame.title).toLocaleUpperCase(i18n.language)}
       needBackButton={frame.needBackButton}
       needBottomNavigationBar={frame.needBottomNavigationBar}
       testID="screen-load-failure"
