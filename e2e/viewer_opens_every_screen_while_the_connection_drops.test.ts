@@ -5,7 +5,7 @@ import type { Page, Route } from 'playwright-core';
 import { VIEWER } from '../server/seed/accounts.ts';
 import { dev } from './support/backend.ts';
 import { openWatchedPage } from './support/browser.ts';
-import { signInAs } from './support/sign_in.ts';
+import { signInToFeed } from './support/sign_in.ts';
 import { accessibilityProblems } from './support/sign_up.ts';
 import { setUpStack } from './support/stack.ts';
 
@@ -28,14 +28,6 @@ function unexpected(problems: string[], blocked: readonly string[]): string[] {
   return problems.filter((p) => !expected.some((e) => e.test(p)));
 }
 
-async function signInToFeed(page: Page): Promise<void> {
-  await signInAs(page, VIEWER.email, VIEWER.password);
-  await page.getByTestId('video-page').waitFor({ timeout: SCREEN_TIMEOUT_MS });
-  const consent = page.getByTestId('permissions-dialog');
-  await consent.waitFor({ timeout: SCREEN_TIMEOUT_MS });
-  await page.getByTestId('permissions-cancel').click();
-  await consent.waitFor({ state: 'detached' });
-}
 
 async function block(page: Page, name: string): Promise<void> {
   await page.route(chunk(name), (route) => route.abort('internetdisconnected'));
@@ -108,7 +100,7 @@ const SCREENS: readonly Screen[] = [
 test('with the connection gone, each screen and the earnings chart say so in the app’s frame and come with "Try again"', async (t) => {
   await dev(stack.backend, 'reset', {});
   const { page, problems, context } = await openWatchedPage(stack.browser);
-  await signInToFeed(page);
+  await signInToFeed(page, VIEWER);
   const blocked: string[] = [];
   // Each step starts where the one before left the viewer; after a failed one the rest would only time out.
   let lost: string | undefined;

@@ -8,7 +8,7 @@ import { VIDEOS } from '../server/seed/catalog.ts';
 import { dev } from './support/backend.ts';
 import { openWatchedPage } from './support/browser.ts';
 import { E2E_BACKEND_PORT } from './support/config.ts';
-import { signInAs } from './support/sign_in.ts';
+import { signInToFeed } from './support/sign_in.ts';
 import { answerCaptcha, choseCaptchaEarlier } from './support/captcha.ts';
 import { settled } from './support/settled.ts';
 import { setUpStack } from './support/stack.ts';
@@ -24,14 +24,6 @@ const SHOTS = process.env.WALLET_SHOTS;
 
 const titleOf = (videoId: number) => VIDEOS.find((v) => v.id === videoId)!.title;
 
-async function signInToFeed(page: Page, account: { email: string; password: string }): Promise<void> {
-  await signInAs(page, account.email, account.password);
-  await page.getByTestId('video-page').waitFor({ timeout: SCREEN_TIMEOUT_MS });
-  const consent = page.getByTestId('permissions-dialog');
-  await consent.waitFor({ timeout: SCREEN_TIMEOUT_MS });
-  await page.getByTestId('permissions-cancel').click();
-  await consent.waitFor({ state: 'detached' });
-}
 
 async function shows(page: Page, title: string): Promise<void> {
   await page.getByTestId('video-title').filter({ hasText: title }).waitFor({ timeout: VIDEO_TIMEOUT_MS });

@@ -18,3 +18,13 @@ export async function signInAs(page: Page, email: string, password: string): Pro
   await page.getByTestId('sign-in-password').fill(password);
   await page.getByTestId('sign-in-submit').click();
 }
+
+/** Signs in, declines the first visit's data-tracking request and waits until the feed is shown. */
+export async function signInToFeed(page: Page, account: { email: string; password: string }, timeout = 30_000): Promise<void> {
+  await signInAs(page, account.email, account.password);
+  await page.getByTestId('video-page').waitFor({ timeout });
+  const consent = page.getByTestId('permissions-dialog');
+  await consent.waitFor({ timeout });
+  await page.getByTestId('permissions-cancel').click();
+  await consent.waitFor({ state: 'detached' });
+}

@@ -1,16 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { initLocalization, setLocale } from '@/foundation/localization/localization';
-import { SettingController } from '@/application/controllers/setting_controller';
-import { UserController } from '@/application/controllers/user_controller';
-import { controllerRegistry } from '@/foundation/kit/controller';
-import { serviceRegistry } from '@/foundation/kit/service_registry';
-import { MemoryEngine } from '@/test_support/memory_engine';
-import { Storage } from '@/foundation/storage/storage';
-import { RestApiSettings } from '@/data/api/rest_api_setting';
-import { startRoute } from '@/modules/splash/splash_start';
 import { lightTheme } from '@/foundation/themes';
 import { AppNavigator } from '../app_navigator';
+import { setUpNavigatorTests } from './navigator_under_test';
 import { navigation } from '@/foundation/navigation/navigation';
 import { Pages } from '../pages';
 import { BOTTOM_BAR_ROUTES, Routes } from '@/foundation/navigation/route_names';
@@ -27,24 +19,7 @@ jest.mock('@/presentation/pages/personal_data_page/personal_data_screen', () => 
   return { PersonalDataScreen: () => <LumivoLayout.title title="ACCOUNT INFORMATION" needBackButton testID="Personal Data Page" /> };
 });
 
-beforeAll(async () => {
-  await initLocalization();
-  await setLocale('en');
-});
-
-beforeEach(async () => {
-  jest.mocked(startRoute).mockReturnValue(new Promise(() => undefined));
-  await Storage.init(new MemoryEngine());
-  serviceRegistry.reset();
-  controllerRegistry.reset();
-  // Nobody answers there: the frames only read the controllers and start loads.
-  serviceRegistry.registerSingleton(RestApiSettings, new RestApiSettings({ baseUrl: 'http://127.0.0.1:9/' }));
-  controllerRegistry.put(new SettingController());
-  controllerRegistry.put(new UserController(), { permanent: true });
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
-});
-
-afterEach(() => jest.restoreAllMocks());
+setUpNavigatorTests();
 
 it('starts at the splash, which has no route name, and then opens routes by name in their frames', async () => {
   await render(<AppNavigator theme={lightTheme} />);
