@@ -12,6 +12,7 @@ import { CategoryBloc } from './bloc/category_bloc';
 import { GetAllCategories } from './bloc/category_event';
 import { CategoryViewFailed, CategoryViewLoading, CategoryViewSuccessful } from './bloc/category_state';
 import { CategoryCard } from './category_card';
+import { FailureBanner } from '@/presentation/widgets/failure_banner';
 
 export type CategoryPageProps = {
   createBloc?: () => CategoryBloc;
@@ -71,13 +72,7 @@ function CategoryContent({ bloc, state }: { bloc: CategoryBloc; state: CategoryB
   return (
     <View style={styles.fill}>
       {state.refreshFailed ? (
-        <Text
-          style={[theme.textTheme.titleMedium, styles.refreshFailed, { color: theme.primaryColor, borderColor: theme.errorColor }]}
-          role="alert"
-          testID="category-page-refresh-failed"
-        >
-          {t('The categories could not be loaded. Check the connection and try again.')}
-        </Text>
+        <FailureBanner text={t('The categories could not be loaded. Check the connection and try again.')} testID="category-page-refresh-failed" />
       ) : null}
       <ScrollView
         contentContainerStyle={styles.list}
@@ -114,7 +109,6 @@ function CategoryContent({ bloc, state }: { bloc: CategoryBloc; state: CategoryB
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  refreshFailed: { marginHorizontal: 16, marginTop: 12, padding: 10, borderWidth: 1, borderRadius: 10, textAlign: 'center' },
   failed: { gap: 16, paddingHorizontal: 16 },
   message: { textAlign: 'center' },
   list: { gap: 24, paddingVertical: 16 },

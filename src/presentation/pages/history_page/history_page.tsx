@@ -15,6 +15,7 @@ import { HistoryViewEmpty, HistoryViewError, HistoryViewLoading, HistoryViewSucc
 import { liveWindow } from './live_window';
 import { SortedVideoCard } from './sorted_video_card';
 import { VideoCard } from './video_card';
+import { FailureBanner } from '@/presentation/widgets/failure_banner';
 
 const PAGE_SIZE = 50;
 // A card counts as visible from its first pixel on screen.
@@ -113,16 +114,7 @@ function HistoryContent({ state, refreshing, onRefresh, onRetry }: ContentProps)
 /** Above what is still shown: the refresh did not bring a newer history. */
 function RefreshFailed() {
   const { t } = useTranslation();
-  const theme = useLumivoTheme();
-  return (
-    <Text
-      style={[theme.textTheme.titleMedium, styles.refreshFailed, { color: theme.primaryColor, borderColor: theme.errorColor }]}
-      role="alert"
-      testID="history-refresh-failed"
-    >
-      {t('Oops, something went wrong, check internet connection')}
-    </Text>
-  );
+  return <FailureBanner text={t('Oops, something went wrong, check internet connection')} testID="history-refresh-failed" />;
 }
 
 function HistoryList({ groups, refreshControl }: { groups: readonly SortedVideoHistory[]; refreshControl: ReactElement<RefreshControlProps> }) {
@@ -167,7 +159,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
   failed: { gap: 16 },
-  refreshFailed: { marginHorizontal: 16, marginTop: 12, padding: 10, borderWidth: 1, borderRadius: 10, textAlign: 'center' },
   message: { textAlign: 'center' },
   list: { paddingTop: 8, paddingBottom: 24 },
   separator: { height: 12 },

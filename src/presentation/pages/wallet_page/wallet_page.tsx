@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { UserController } from '@/application/controllers/user_controller';
 import { WalletController } from '@/application/controllers/wallet_controller';
@@ -14,6 +14,7 @@ import { settings } from '@/foundation/settings';
 import type { EarningsPeriod } from './earnings_tabs';
 import { TransactionPage } from './transaction_page';
 import { WithdrawPage } from './withdraw_page';
+import { FailureBanner } from '@/presentation/widgets/failure_banner';
 
 const NO_PADDING = { top: 0, right: 0, bottom: 0, left: 0 };
 
@@ -72,13 +73,7 @@ function WalletSection({ children }: { children: (wallet: WalletController) => R
   return (
     <View style={styles.fill}>
       {wallet.loadFailure === undefined ? null : (
-        <Text
-          style={[theme.textTheme.titleMedium, styles.failure, { color: theme.primaryColor, borderColor: theme.errorColor }]}
-          accessibilityRole="alert"
-          testID="wallet-load-failure"
-        >
-          {t(wallet.loadFailure)}
-        </Text>
+        <FailureBanner text={t(wallet.loadFailure)} testID="wallet-load-failure" />
       )}
       {children(wallet)}
     </View>
@@ -89,5 +84,4 @@ const styles = StyleSheet.create({
   // A phone-wide column in the middle of a desktop window, so the card and the chart stay together.
   fill: { flex: 1, width: '100%', maxWidth: 640, alignSelf: 'center' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  failure: { marginHorizontal: 16, marginTop: 12, padding: 10, borderWidth: 1, borderRadius: 10, textAlign: 'center' },
 });
