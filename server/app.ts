@@ -14,6 +14,7 @@ import { loadSigningSecret } from './core/secret_store.ts';
 import { TokenService } from './core/token_service.ts';
 import { validationMessage } from './core/validation_message.ts';
 import { Store } from './db/store.ts';
+import { contract } from './openapi/contract.ts';
 import './fastify_types.ts';
 import { authRoutes } from './routes/auth_routes.ts';
 import { devRoutes } from './routes/dev_routes.ts';
@@ -52,6 +53,8 @@ export function createServer(input: ServerOptions): FastifyInstance {
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false, allErrors: false } },
   });
   app.decorateRequest('auth', null);
+  // First, so that it sees every route as it is added.
+  app.register(contract({ dev: options.dev, checkAnswers: options.checkAnswers }));
   installJsonParser(app);
   app.setErrorHandler(answerError);
   app.setNotFoundHandler((req, reply) => reply.code(404).send({ error: `route not found: ${req.method} ${req.url.split('?')[0]}` }));

@@ -25,6 +25,8 @@ export type ServerOptions = {
   printOutbox?: boolean;
   /** Development only: "now" starts this many seconds from the real time (a run on another day). */
   clockStartOffsetSeconds?: number;
+  /** Tests: every answer is checked against its route's schema, and one that breaks it fails with 500. */
+  checkAnswers?: boolean;
 };
 
 export type ResolvedOptions = Required<Omit<ServerOptions, 'publicBaseUrl' | 'jwtSecret'>> & {
@@ -56,5 +58,6 @@ export function resolveOptions(options: ServerOptions): ResolvedOptions {
     avatarMaxBytes: options.avatarMaxBytes ?? 2 * 1024 * 1024,
     printOutbox: options.printOutbox ?? true,
     clockStartOffsetSeconds: options.clockStartOffsetSeconds ?? 0,
+    checkAnswers: options.checkAnswers ?? false,
   };
 }

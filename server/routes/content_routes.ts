@@ -4,12 +4,20 @@ import type { AppContext } from '../app_context.ts';
 import { baseUrlOf } from '../core/public_url.ts';
 import type { LikeInput } from '../services/like_service.ts';
 import { userIdOf } from './request_info.ts';
+import { answer, listOf, money, ref, refusals } from './answer_schemas.ts';
 import { idParams, idText, integer, strictObject } from './schemas.ts';
 
 type PageQuery = { limit: string; offset: string };
 
 const limitText = { type: 'string', pattern: '^(?:[1-9][0-9]?|100)$' } as const;
 const pageQuery = strictObject({ limit: limitText, offset: idText });
+
+const following = { type: 'object', properties: { category_id: integer, following: { type: 'boolean' } }, required: ['category_id'] } as const;
+const viewRecorded = {
+  type: 'object',
+  properties: { message: { type: 'string' }, credited: money, balance: money },
+  required: ['message'],
+} as const;
 
 function page(query: PageQuery) {
   return { limit: Number(query.limit), offset: Number(query.offset) };
@@ -20,43 +28,75 @@ export function contentRoutes(ctx: AppContext) {
   return async (app: FastifyInstance) => {
     const base = (req: Parameters<typeof baseUrlOf>[0]) => baseUrlOf(req, ctx.options.publicBaseUrl);
 
-    app.get('/api/categories', async (req) => ctx.feed.categories(base(req)));
+    app.get('/api/categories', { schema: { summary: 'All interest categories', response: { 200: answer('The categories.', listOf('Category')) } } }, async (req) =>
+      ctx.feed.categories(base(req)),
+    );
 
-    app.get('/api/user/categories', async (req) => ctx.feed.followedCategories(userIdOf(req), base(req)));
+    app.get(
+      '/api/user/categories',
+      { schema: { summary: 'The categories the viewer follows', response: { 200: answer('The followed categories.', listOf('Category')) } } },
+      async (req) => ctx.feed.followedCategories(userIdOf(req), base(req)),
+    );
 
     app.post<{ Body: { category_id: number } }>(
       '/api/user/category',
-      { schema: { body: strictObject({ category_id: integer }) } },
+      {
+        schema: {
+          summary: 'Follow a category',
+          body: strictObject({ category_id: integer }),
+          response: { 201: answer('Now followed.', following), 200: answer('Already followed.', following), ...refusals(404) },
+        },
+      },
       async (req, reply) => {
         const created = ctx.feed.follow(userIdOf(req), req.body.category_id);
         return reply.code(created ? 201 : 200).send({ category_id: req.body.category_id, following: true });
       },
     );
 
-    app.delete<{ Params: { id: string } }>('/api/user/category/:id', { schema: { params: idParams } }, async (req) => {
+    const unfollow = { summary: 'Stop following a category', params: idParams, response: { 200: answer('No longer followed.', following), ...refusals(404) } };
+    app.delete<{ Params: { id: string } }>('/api/user/category/:id', { schema: unfollow }, async (req) => {
       ctx.feed.unfollow(userIdOf(req), Number(req.params.id));
       return { category_id: Number(req.params.id), following: false };
     });
 
     app.get<{ Querystring: PageQuery & { type: string } }>(
       '/api/playlist',
-      { schema: { querystring: strictObject({ type: { type: 'string', enum: ['common'] }, limit: limitText, offset: idText }) } },
+      {
+        schema: {
+          summary: "The viewer's playlist of the day",
+          querystring: strictObject({ type: { type: 'string', enum: ['common'] }, limit: limitText, offset: idText }),
+          response: { 200: answer('The videos to watch, in order.', listOf('Video')) },
+        },
+      },
       async (req) => ctx.feed.playlist(userIdOf(req), page(req.query), base(req)),
     );
 
     app.post<{ Body: { lot_ids: number[] } }>(
       '/api/user/view',
-      { schema: { body: strictObject({ lot_ids: { type: 'array', items: integer, minItems: 1, maxItems: 50 } }) } },
+      {
+        schema: {
+          summary: 'Report a watched video (its lot) for payment',
+          body: strictObject({ lot_ids: { type: 'array', items: integer, minItems: 1, maxItems: 50 } }),
+          response: { 200: answer('Credited; the amount and the new balance.', viewRecorded), ...refusals(404, 409) },
+        },
+      },
       async (req) => ({ message: 'view recorded', ...ctx.views.report(userIdOf(req), req.body.lot_ids) }),
     );
 
-    app.get<{ Querystring: PageQuery }>('/api/user/view/history', { schema: { querystring: pageQuery } }, async (req) =>
+    const history = { summary: 'The viewing history', querystring: pageQuery, response: { 200: answer('Watched videos, latest first.', listOf('HistoryEntry')) } };
+    app.get<{ Querystring: PageQuery }>('/api/user/view/history', { schema: history }, async (req) =>
       ctx.feed.history(userIdOf(req), page(req.query), base(req)),
     );
 
     app.get<{ Querystring: { auctionID: string; lotID: string } }>(
       '/api/like',
-      { schema: { querystring: strictObject({ auctionID: idText, lotID: idText }) } },
+      {
+        schema: {
+          summary: 'Whether the viewer likes a lot',
+          querystring: strictObject({ auctionID: idText, lotID: idText }),
+          response: { 200: answer('The like.', ref('Like')), 204: { description: 'Not liked: no body.', type: 'null' } },
+        },
+      },
       async (req, reply) => {
         const like = ctx.likes.find(userIdOf(req), Number(req.query.auctionID), Number(req.query.lotID));
         // Not liked: an empty answer, which the app reads as "no like".
@@ -66,14 +106,21 @@ export function contentRoutes(ctx: AppContext) {
 
     app.post<{ Body: LikeInput }>(
       '/api/user/like',
-      { schema: { body: strictObject({ video_id: integer, auction_id: integer, lot_id: integer }) } },
+      {
+        schema: {
+          summary: 'Like a lot',
+          body: strictObject({ video_id: integer, auction_id: integer, lot_id: integer }),
+          response: { 201: answer('Liked.', ref('Like')), 200: answer('Already liked.', ref('Like')), ...refusals(404) },
+        },
+      },
       async (req, reply) => {
         const { like, created } = ctx.likes.like(userIdOf(req), req.body);
         return reply.code(created ? 201 : 200).send(like);
       },
     );
 
-    app.delete<{ Params: { id: string } }>('/api/user/like/:id', { schema: { params: idParams } }, async (req) => {
+    const unlike = { summary: 'Remove a like', params: idParams, response: { 200: answer('Removed.'), ...refusals(404) } };
+    app.delete<{ Params: { id: string } }>('/api/user/like/:id', { schema: unlike }, async (req) => {
       ctx.likes.unlike(userIdOf(req), Number(req.params.id));
       return { message: 'like removed' };
     });

@@ -4,31 +4,35 @@ import type { AppContext } from '../app_context.ts';
 import { notFound } from '../core/http_error.ts';
 import { baseUrlOf } from '../core/public_url.ts';
 import type { DemoOrder } from '../services/feed_service.ts';
+import { answer, listOf, refusals } from './answer_schemas.ts';
 import { anyIdParams, integer, intText, strictObject } from './schemas.ts';
 
 /** Geography lists and the demo playlist: reachable before signing in. */
 export function publicContentRoutes(ctx: AppContext) {
   return async (app: FastifyInstance) => {
-    app.get('/auth/countries', async () => ctx.geography.countries());
+    const list = (summary: string, name: Parameters<typeof listOf>[0], ...errors: number[]) => ({ summary, response: { 200: answer('The list, in the order to show.', listOf(name)), ...refusals(...errors) } });
 
-    app.get<{ Params: { id: string } }>('/auth/regions/:id', { schema: { params: anyIdParams } }, async (req) => {
+    app.get('/auth/countries', { schema: list('Countries', 'Country') }, async () => ctx.geography.countries());
+
+    app.get<{ Params: { id: string } }>('/auth/regions/:id', { schema: { params: anyIdParams, ...list("A country's regions", 'Region', 404) } }, async (req) => {
       const regions = ctx.geography.regions(Number(req.params.id));
       if (!regions) throw notFound(`country ${req.params.id}`);
       return regions;
     });
 
-    app.get<{ Params: { id: string } }>('/auth/cities/:id', { schema: { params: anyIdParams } }, async (req) => {
+    app.get<{ Params: { id: string } }>('/auth/cities/:id', { schema: { params: anyIdParams, ...list("A region's cities", 'City', 404) } }, async (req) => {
       const cities = ctx.geography.cities(Number(req.params.id));
       if (!cities) throw notFound(`region ${req.params.id}`);
       return cities;
     });
 
-    app.get('/auth/timezones', async () => ctx.geography.timezones());
+    app.get('/auth/timezones', { schema: list('Time zones', 'Timezone') }, async () => ctx.geography.timezones());
 
     app.get<{ Querystring: { order: DemoOrder; countryID: string } }>(
       '/auth/demo/playlist',
       {
         schema: {
+          ...list("The demo playlist of the viewer's country (before and after sign-in)", 'Video'),
           querystring: strictObject({ order: { type: 'string', enum: ['duration desc', 'duration asc'] }, countryID: intText }),
         },
       },
@@ -38,7 +42,15 @@ export function publicContentRoutes(ctx: AppContext) {
     // Public, but a signed-in viewer's demo views are kept with the account.
     app.post<{ Body: { demo_video_id: number } }>(
       '/auth/demo-videos/views',
-      { schema: { body: strictObject({ demo_video_id: integer }) } },
+      {
+        schema: {
+          summary: 'Report a watched demo video',
+          description: 'The access token is optional: a signed-in viewer\'s demo views are kept with the account.',
+          security: [{}, { bearer: [] }],
+          body: strictObject({ demo_video_id: integer }),
+          response: { 201: answer('Recorded.'), ...refusals(404) },
+        },
+      },
       async (req, reply) => {
         const viewer = await ctx.sessions.authenticate(req.headers.authorization).catch(() => null);
         ctx.views.recordDemoView(req.body.demo_video_id, viewer?.userId ?? null);

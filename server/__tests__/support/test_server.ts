@@ -21,7 +21,7 @@ export class TestServer {
   }
 
   static async start(options: Partial<ServerOptions> = {}): Promise<TestServer> {
-    const app = createServer({ dbPath: ':memory:', dev: true, printOutbox: false, ...options });
+    const app = createServer({ dbPath: ':memory:', dev: true, printOutbox: false, checkAnswers: true, ...options });
     await app.listen({ port: 0, host: '127.0.0.1' });
     const { port } = app.server.address() as AddressInfo;
     return new TestServer(app, `http://127.0.0.1:${port}/`);
