@@ -262,7 +262,7 @@ export function formatRows(rows: readonly Row[], stopped?: string): string {
   const cells = rows.map((row) => [row.endpoint, String(row.called), row.status, row.ms === undefined ? '-' : `${Math.round(row.ms)} ms`, row.ok ? row.result : `FAIL ${row.result}`]);
   const widths = header.map((title, i) => Math.max(title.length, ...cells.map((cells) => (cells[i] ?? '').length)));
   const line = (values: string[]) => values.map((value, i) => (i === values.length - 1 ? value : value.padEnd(widths[i] ?? 0))).join('  ');
-  const failed = rows.filter((row) => !row.ok).length + (stopped ? 1 : 0);
-  const verdict = failed === 0 ? 'conformance: passed' : `conformance: FAILED (${rows.filter((row) => !row.ok).length} endpoints)`;
+  const failed = rows.filter((row) => !row.ok).length;
+  const verdict = failed === 0 && !stopped ? 'conformance: passed' : `conformance: FAILED, ${failed} of ${rows.length} endpoints`;
   return [line(header), ...cells.map(line), ...(stopped ? [`stopped early: ${stopped}`] : []), verdict].join('\n');
 }

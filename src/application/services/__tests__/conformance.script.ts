@@ -9,20 +9,19 @@ import { useEnglish } from '@/test_support/service_session';
 
 jest.setTimeout(300_000);
 
-function required(name: string): string {
-  const value = process.env[name];
+function required(name: string, value: string | undefined): string {
   if (!value) throw new Error(`${name} is not set; run this file through scripts/conformance.ts`);
   return value;
 }
 
 test('conformance', async () => {
-  const resultFile = required('LUMIVO_CONFORMANCE_RESULT');
+  const resultFile = required('LUMIVO_CONFORMANCE_RESULT', process.env.LUMIVO_CONFORMANCE_RESULT);
   let result: { ok: boolean; text: string };
   try {
     const input = {
-      api: required('LUMIVO_CONFORMANCE_API'),
-      email: required('LUMIVO_CONFORMANCE_EMAIL'),
-      password: required('LUMIVO_CONFORMANCE_PASSWORD'),
+      api: required('LUMIVO_CONFORMANCE_API', process.env.LUMIVO_CONFORMANCE_API),
+      email: required('LUMIVO_CONFORMANCE_EMAIL', process.env.LUMIVO_CONFORMANCE_EMAIL),
+      password: required('LUMIVO_CONFORMANCE_PASSWORD', process.env.LUMIVO_CONFORMANCE_PASSWORD),
       allowWrites: process.env.LUMIVO_CONFORMANCE_WRITES === '1',
     };
     delete process.env.LUMIVO_CONFORMANCE_PASSWORD;
