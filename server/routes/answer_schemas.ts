@@ -143,7 +143,14 @@ const ERROR_MEANINGS: Record<number, string> = {
   429: 'Too many attempts; the Retry-After header gives the seconds to wait.',
 };
 
+const RETRY_AFTER = { 'retry-after': { type: 'integer', minimum: 1, description: 'Seconds until the next attempt is accepted.' } };
+
 /** Error answers of a route, each with the JSON error shape. */
 export function refusals(...statuses: number[]) {
-  return Object.fromEntries(statuses.map((status) => [status, answer(ERROR_MEANINGS[status] ?? 'Refused.', ref('Error'))]));
+  return Object.fromEntries(
+    statuses.map((status) => {
+      const refusal = answer(ERROR_MEANINGS[status] ?? 'Refused.', ref('Error'));
+      return [status, status === 429 ? { ...refusal, headers: RETRY_AFTER } : refusal];
+    }),
+  );
 }

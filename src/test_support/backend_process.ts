@@ -32,7 +32,8 @@ export async function startBackendProcess(opts: BackendProcessOptions): Promise<
   const ownDir = opts.dataDir === undefined;
   const dataDir = opts.dataDir ?? mkdtempSync(join(tmpdir(), 'lumivo-backend-'));
   const child = spawn(process.execPath, [opts.main], {
-    env: { ...process.env, PORT: String(opts.port), LUMIVO_DEV: '1', LUMIVO_DATA_DIR: dataDir, ...opts.env },
+    // Every answer is checked against its route's schema: one that breaks it fails with 500.
+    env: { ...process.env, PORT: String(opts.port), LUMIVO_DEV: '1', LUMIVO_DATA_DIR: dataDir, LUMIVO_CHECK_ANSWERS: '1', ...opts.env },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   const port = await new Promise<number>((done, fail) => {

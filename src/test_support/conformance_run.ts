@@ -20,7 +20,12 @@ import { reportView, startSession } from './service_session';
 export type ConformanceInput = { api: string; email: string; password: string; allowWrites: boolean };
 
 /** One answer as the session received it. */
-type Exchange = { step: string; method: string; path: string; status?: number; body?: unknown; ms: number; failure?: string; allowed: readonly number[] };
+type Exchange = { step: string; method: string; path: string; status?: number; body?: unknown; ms: number; failure?: string; allowed: Allowed };
+/** Statuses other than 2xx that a step counts as a fitting answer. */
+type Allowed = (status: number) => boolean;
+const NONE: Allowed = () => false;
+// Whether a view is credited depends on the backend's state (already paid today, watched too early): a refusal is a fitting answer.
+const REFUSALS: Allowed = (status) => status >= 400 && status < 500;
 
 /** One line of the report: an operation of the document, or a request the document lacks. */
 export type Row = { endpoint: string; called: number; status: string; result: string; ms: number | undefined; ok: boolean };
@@ -51,7 +56,7 @@ const WRITES: Record<string, string> = {
 class Recorder {
   readonly exchanges: Exchange[] = [];
   step = 'start';
-  allowed: readonly number[] = [];
+  allowed: Allowed = NONE;
   private readonly started = new WeakMap<InternalAxiosRequestConfig, number>();
   // A request repeated after a refresh reaches these interceptors twice with the same answer.
   private readonly seen = new WeakSet<object>();
@@ -97,7 +102,7 @@ class Recorder {
   }
 
   /** Runs one step; answers with the `allowed` statuses do not count as failures. */
-  async run(step: string, body: () => Promise<unknown>, allowed: readonly number[] = []): Promise<void> {
+  async run(step: string, body: () => Promise<unknown>, allowed: Allowed = NONE): Promise<void> {
     this.step = step;
     this.allowed = allowed;
     try {
@@ -105,7 +110,7 @@ class Recorder {
     } catch {
       // The app's own handling has run; what the backend answered is in the exchanges.
     } finally {
-      this.allowed = [];
+      this.allowed = NONE;
     }
   }
 }
@@ -144,7 +149,7 @@ async function runSteps(input: ConformanceInput, recorder: Recorder, session: { 
       session.token = 'stale-access-token';
       await viewer.getUser();
     },
-    [401],
+    (status) => status === 401,
   );
   await recorder.run('pick lists', async () => {
     if (viewer.selectedCountry) await viewer.getRegions();
@@ -184,7 +189,7 @@ async function runSteps(input: ConformanceInput, recorder: Recorder, session: { 
     const lot = lotOf(videos);
     if (lot?.lotId !== undefined) await reportView('lot', lot.lotId);
     if (demo[0]?.id !== undefined) await reportView('demo', demo[0].id);
-  });
+  }, REFUSALS);
   await recorder.run('like and unlike', async () => {
     const lot = lotOf(videos);
     if (!lot) return;
@@ -211,7 +216,7 @@ function problemOf(contract: Contract, op: OperationRef, exchange: Exchange): st
   const breach = contract.check(op, exchange.status, exchange.body);
   if (breach) return `${breach.path} ${breach.message}`;
   const optional = op.operation['x-lumivo-addition'] === true && exchange.status === 404;
-  if (exchange.status >= 300 && !optional && !exchange.allowed.includes(exchange.status)) return `answered ${exchange.status} in step "${exchange.step}"`;
+  if (exchange.status >= 300 && !optional && !exchange.allowed(exchange.status)) return `answered ${exchange.status} in step "${exchange.step}"`;
   return undefined;
 }
 
@@ -224,7 +229,8 @@ function rowOf(contract: Contract, op: OperationRef, calls: Exchange[], allowWri
   const problem = calls.map((call) => problemOf(contract, op, call)).find((p) => p !== undefined);
   const statuses = [...new Set(calls.map((call) => (call.status === undefined ? 'none' : String(call.status))))].join(',');
   const ms = Math.max(...calls.map((call) => call.ms));
-  return { endpoint, called: calls.length, status: statuses, result: problem ?? 'valid', ms, ok: problem === undefined };
+  const refused = calls.some((call) => (call.status ?? 0) >= 300);
+  return { endpoint, called: calls.length, status: statuses, result: problem ?? (refused ? 'valid (with a refusal the step allows)' : 'valid'), ms, ok: problem === undefined };
 }
 
 /** Runs the app's session against `input.api` and checks every answer against the document. */
