@@ -22,7 +22,7 @@ const TAGS = [
   },
 ];
 
-type RouteSchema = Record<string, unknown> & { response?: Record<string, unknown>; tags?: string[] };
+type RouteSchema = Record<string, unknown> & { response?: Record<string, unknown>; tags?: string[]; security?: Record<string, string[]>[] };
 
 /** An answer broke its route's schema (only with `checkAnswers`). */
 export class AnswerBreach extends Error {}
@@ -112,7 +112,11 @@ export function contract(options: ContractOptions): FastifyPluginAsync {
     });
     if (options.dev) {
       // Development only; /docs/ is the legal documents page that the app opens.
-      await app.register(swaggerUi, { routePrefix: '/openapi' });
+      await app.register(swaggerUi, {
+        routePrefix: '/openapi',
+        // "Try it out" goes to the backend that shows the page.
+        transformSpecification: (document, req) => ({ ...document, servers: [{ url: `${req.protocol}://${req.host}`, description: 'This backend.' }] }),
+      });
       app.get('/openapi.json', { schema: { hide: true } }, async () => app.swagger());
     }
   };

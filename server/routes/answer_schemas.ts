@@ -15,9 +15,8 @@ function record(description: string, properties: Record<string, object>, require
   return { type: 'object', description, properties, required: [...required] } as const;
 }
 
-/** Refers to a shared shape by its name; the document lists each under components.schemas. */
-export const ref = (name: SharedName) => ({ $ref: `${name}#` });
-export const listOf = (name: SharedName) => ({ type: 'array', items: ref(name) });
+const link = (name: string) => ({ $ref: `${name}#` });
+const linkList = (name: string) => ({ type: 'array', items: link(name) });
 
 const SHARED = {
   Error: record('A refused or failed request; the app recognises some texts by substring.', { error: text }, ['error']),
@@ -69,15 +68,15 @@ const SHARED = {
       status: nullableText,
       email: nullableText,
       url: nullableText,
-      company: { anyOf: [ref('Company'), { type: 'null' }] },
-      categories: { anyOf: [listOf('Category'), { type: 'null' }] },
+      company: { anyOf: [link('Company'), { type: 'null' }] },
+      categories: { anyOf: [linkList('Category'), { type: 'null' }] },
       is_demo: { type: ['boolean', 'null'] },
     },
     ['id'],
   ),
   HistoryEntry: record(
     'A watched video with how often it was watched.',
-    { id: integer, video: ref('Video'), count: nullableInteger, updated_at: nullableText },
+    { id: integer, video: link('Video'), count: nullableInteger, updated_at: nullableText },
     ['id', 'video'],
   ),
   User: record(
@@ -107,7 +106,7 @@ const SHARED = {
   Party: record('One side of a transaction.', { id: nullableInteger, email: nullableText, nickname: nullableText, name: nullableText }, []),
   Transaction: record(
     'A credit for a view ("transfer") or a withdrawal.',
-    { id: integer, recipient: ref('Party'), sender: ref('Party'), sum: money, sum_eur: { type: ['number', 'null'] }, type: text, created_at: text },
+    { id: integer, recipient: link('Party'), sender: link('Party'), sum: money, sum_eur: { type: ['number', 'null'] }, type: text, created_at: text },
     ['id', 'sum', 'type', 'created_at'],
   ),
   Session: record('A device with a session that can still be refreshed.', { id: integer, ip: nullableText, client: nullableText }, ['id']),
@@ -125,6 +124,10 @@ const SHARED = {
 } satisfies Record<string, Schema>;
 
 export type SharedName = keyof typeof SHARED;
+
+/** Refers to a shared shape by its name; the document lists each under components.schemas. */
+export const ref = (name: SharedName) => link(name);
+export const listOf = (name: SharedName) => linkList(name);
 
 /** The shared shapes with their names as `$id`, for `app.addSchema` and for a validator. */
 export const sharedSchemas = Object.entries(SHARED).map(([name, schema]) => ({ $id: name, ...schema }));
