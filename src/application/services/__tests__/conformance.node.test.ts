@@ -1,11 +1,24 @@
+import { execFile } from 'node:child_process';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { resolve } from 'node:path';
 
 import { formatRows, runConformance } from '@/test_support/conformance_run';
 import { Contract } from '@/test_support/contract_check';
 import { ReferenceBackend } from '@/test_support/reference_backend';
 import { useEnglish } from '@/test_support/service_session';
 import { VIEWER } from '../../../../server/seed/accounts';
+
+const CLI = resolve(__dirname, '../../../../scripts/conformance.ts');
+
+/** `npm run conformance -- …args`: its exit code and what it printed. */
+function conformanceCommand(args: string[]): Promise<{ code: number; out: string }> {
+  return new Promise((done) => {
+    execFile(process.execPath, [CLI, ...args], { encoding: 'utf8' }, (error, stdout, stderr) => {
+      done({ code: error ? Number(error.code ?? 1) : 0, out: stdout + stderr });
+    });
+  });
+}
 
 /** The reference backend behind a proxy that answers the wallet's balance as a number. */
 function wrongBackend(target: string): Promise<Server> {
@@ -63,6 +76,25 @@ describe('the conformance check', () => {
       proxy.close();
     }
   });
+
+  test('the command prints the table and exits with 1 when an endpoint fails, 0 when none does, 2 for wrong arguments', async () => {
+    const proxy = await wrongBackend(backend.baseUrl);
+    try {
+      const wrong = `http://127.0.0.1:${(proxy.address() as AddressInfo).port}/`;
+      const [failed, passed, noApi, halfCredentials] = await Promise.all([
+        conformanceCommand(['--api', wrong]),
+        conformanceCommand(['--api', backend.baseUrl]),
+        conformanceCommand([]),
+        conformanceCommand(['--api', backend.baseUrl, '--email', VIEWER.email]),
+      ]);
+      expect(failed).toEqual({ code: 1, out: expect.stringMatching(/^GET api\/wallet +2 +200 .*FAIL \$\.balance must be string$/m) });
+      expect(passed).toEqual({ code: 0, out: expect.stringMatching(/^POST auth\/sign-in +1 +200 .* valid$[^]*conformance: passed\n$/m) });
+      expect(noApi).toEqual({ code: 2, out: expect.stringContaining('--api is required') });
+      expect(halfCredentials).toEqual({ code: 2, out: expect.stringContaining('--email and --password go together') });
+    } finally {
+      proxy.close();
+    }
+  }, 120_000);
 
   test('a sign-in that fails stops the run and fails it', async () => {
     const { rows, stopped } = await runConformance(contract, { api: backend.baseUrl, email: VIEWER.email, password: 'wrong-password', allowWrites: false });
