@@ -4,13 +4,16 @@ import type { AppContext } from '../app_context.ts';
 import { notFound } from '../core/http_error.ts';
 import { baseUrlOf } from '../core/public_url.ts';
 import type { DemoOrder } from '../services/feed_service.ts';
-import { answer, listOf, refusals } from './answer_schemas.ts';
+import { answer, listOf, refusals, type SharedName } from './answer_schemas.ts';
 import { anyIdParams, integer, intText, strictObject } from './schemas.ts';
 
 /** Geography lists and the demo playlist: reachable before signing in. */
 export function publicContentRoutes(ctx: AppContext) {
   return async (app: FastifyInstance) => {
-    const list = (summary: string, name: Parameters<typeof listOf>[0], ...errors: number[]) => ({ summary, response: { 200: answer('The list, in the order to show.', listOf(name)), ...refusals(...errors) } });
+    const list = (summary: string, name: SharedName, ...errors: number[]) => ({
+      summary,
+      response: { 200: answer('The list, in the order to show.', listOf(name)), ...refusals(...errors) },
+    });
 
     app.get('/auth/countries', { schema: list('Countries', 'Country') }, async () => ctx.geography.countries());
 
