@@ -1,4 +1,4 @@
-import { cpSync, existsSync, rmSync, statSync } from 'node:fs';
+import { cpSync, existsSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 
@@ -44,11 +44,13 @@ export async function underServiceWorker(page: Page): Promise<void> {
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 30_000 });
 }
 
-/** The main bundle the page runs: its file name changes with every changed export. */
-export async function mainBundle(page: Page): Promise<string> {
-  return page.evaluate(() => {
-    const script = [...document.scripts].find((s) => /\/index-[0-9a-f]+\.js$/.test(s.src));
-    if (!script) throw new Error('no main bundle in the page');
-    return new URL(script.src).pathname;
-  });
+/** The scripts an export's index.html loads: their names change with the code. */
+export function scriptsOf(build: string): string[] {
+  const html = readFileSync(join(build, 'index.html'), 'utf8');
+  return [...html.matchAll(/<script src="([^"]+)"/g)].map((m) => m[1]);
+}
+
+/** The scripts the page was started with (not the chunks loaded since). */
+export async function scriptsOfPage(page: Page): Promise<string[]> {
+  return page.evaluate(() => [...document.querySelectorAll('script[defer][src]')].map((s) => s.getAttribute('src') ?? ''));
 }

@@ -14,7 +14,7 @@ export type BrowserHooks = {
   enabled: () => boolean;
   createWorkerWindow: () => Promise<WorkerWindow>;
   reloadPage: () => void;
-  /** How often an open page asks the server for a new version, besides each return to the page. */
+  /** How often an open page asks the server for a new version, besides each return to the page and of the network. */
   checkEveryMs: number;
 };
 
@@ -70,6 +70,7 @@ export class BrowserAppUpdates implements AppUpdates {
     document.addEventListener('visibilitychange', () => {
       if (document.visibilityState === 'visible') check();
     });
+    window.addEventListener('online', check);
   }
 
   /** A build without the worker removes one an earlier build left, with what it kept. */
