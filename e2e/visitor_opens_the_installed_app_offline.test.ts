@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { test } from 'node:test';
@@ -11,7 +11,8 @@ import { E2E_WEB_URL } from './support/config.ts';
 import { serviceWorkerBuild, underServiceWorker } from './support/service_worker_builds.ts';
 import { setUpStack } from './support/stack.ts';
 
-const stack = setUpStack({ backend: true, webDir: () => serviceWorkerBuild('first') });
+let build = '';
+const stack = setUpStack({ backend: true, webDir: () => (build = serviceWorkerBuild('first')) });
 
 const SCREEN_TIMEOUT_MS = 30_000;
 // Offline, every call to the backend fails, and the browser says so on the console.
@@ -107,4 +108,14 @@ test('Chromium finds the app installable: manifest, icons and service worker', a
     await context.close();
     rmSync(profile, { recursive: true, force: true });
   }
+});
+
+test('the service worker keeps every file of the export, and only those', () => {
+  const files = readdirSync(build, { recursive: true, withFileTypes: true })
+    .filter((f) => f.isFile())
+    .map((f) => join(f.parentPath, f.name).slice(build.length + 1))
+    .filter((f) => f !== 'sw.js' && f !== 'metadata.json');
+  const precached = [...readFileSync(join(build, 'sw.js'), 'utf8').matchAll(/\burl:"([^"]+)"/g)].map((m) => m[1]);
+  assert.deepEqual([...precached].sort(), files.sort());
+  assert.ok(files.some((f) => f.endsWith('.woff2')) && files.some((f) => f.startsWith('icons/')), 'fonts and icons are among them');
 });
