@@ -5,7 +5,7 @@ import { NoAppUpdates } from '@/platform/app_updates/app_updates_contract';
 import { AppUpdateBanner } from '../app_update_banner';
 
 class FakeUpdates extends NoAppUpdates {
-  reload = jest.fn();
+  override reload = jest.fn();
 }
 
 beforeAll(async () => {

@@ -32,7 +32,7 @@ function browser(opts: { enabled?: boolean; waitingAtStart?: boolean } = {}) {
     /** A new version installed beside the running one. */
     newVersionWaits: () => {
       (registration as { waiting: unknown }).waiting = {};
-      listeners.waiting();
+      listeners.waiting?.();
     },
     /** The new version took over (at this page's word or another tab's). */
     takesOver: () => container.dispatchEvent(new Event('controllerchange')),
