@@ -46,7 +46,7 @@ export class BrowserAppUpdates implements AppUpdates {
     container.addEventListener('controllerchange', () => {
       if (this.reloadAsked) this.hooks.reloadPage();
     });
-    this.watch().catch((error: unknown) => LumivoLogger.log.e('AppUpdates.register', error));
+    this.begin();
   }
 
   reload(): void {
@@ -55,6 +55,14 @@ export class BrowserAppUpdates implements AppUpdates {
     if (this.registration?.waiting && this.worker) this.worker.messageSkipWaiting();
     // Another tab already let the new version take over: it is this page's to load.
     else this.hooks.reloadPage();
+  }
+
+  /** Registers the worker; a registration that fails (offline, say) is tried again when the network returns. */
+  private begin(): void {
+    this.watch().catch((error: unknown) => {
+      LumivoLogger.log.e('AppUpdates.register', error);
+      window.addEventListener('online', () => this.begin(), { once: true });
+    });
   }
 
   private async watch(): Promise<void> {

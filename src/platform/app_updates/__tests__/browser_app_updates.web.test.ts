@@ -101,6 +101,19 @@ describe('BrowserAppUpdates', () => {
     expect(b.worker.update).toHaveBeenCalledTimes(3);
   });
 
+  it('tries the registration again when the network returns after it failed', async () => {
+    const b = browser();
+    b.worker.register.mockRejectedValueOnce(new TypeError('Failed to fetch'));
+    b.updates.start();
+    await settle();
+    window.dispatchEvent(new Event('online'));
+    await settle();
+    expect(b.worker.register).toHaveBeenCalledTimes(2);
+    b.newVersionWaits();
+    b.updates.reload();
+    expect(b.worker.messageSkipWaiting).toHaveBeenCalledTimes(1);
+  });
+
   it('switched off, registers nothing and removes the workers an earlier build left', async () => {
     const b = browser({ enabled: false });
     b.updates.start();
