@@ -1,5 +1,6 @@
 // Exports the web app. With --e2e it builds against the end-to-end backend address.
 import { spawnSync } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
 
 import { E2E_BACKEND_PORT, E2E_BUILD_DIR } from '../e2e/support/config.ts';
 
@@ -37,9 +38,18 @@ export function buildWeb(outDir: string, env: NodeJS.ProcessEnv = {}): void {
     stdio: ['ignore', 'inherit', 'inherit'],
   });
   if (run.status !== 0) throw new Error(`web export failed (${run.status})`);
+  // Last, so that the service worker lists index.html as it is finally written.
+  const shell = spawnSync(process.execPath, [fileURLToPath(new URL('web_shell.ts', import.meta.url)), outDir], {
+    env: { ...process.env, ...env },
+    stdio: ['ignore', 'inherit', 'inherit'],
+  });
+  if (shell.status !== 0) throw new Error(`web shell step failed (${shell.status})`);
 }
 
+/** The end-to-end build runs without the service worker: each journey starts from the network. */
+const E2E_ENV: NodeJS.ProcessEnv = { EXPO_PUBLIC_SERVICE_WORKER: 'off' };
+
 if (import.meta.main) {
-  if (process.argv.includes('--e2e')) buildWeb(E2E_BUILD_DIR, localBackendEnv(E2E_BACKEND_PORT));
+  if (process.argv.includes('--e2e')) buildWeb(E2E_BUILD_DIR, { ...localBackendEnv(E2E_BACKEND_PORT), ...E2E_ENV });
   else buildWeb('dist');
 }

@@ -23,9 +23,10 @@ export type Stack = {
 
 /**
  * Serves the web build and launches a browser before a file's tests (the reference backend first,
- * when the file asks for it), and takes it all down after them.
+ * when the file asks for it), and takes it all down after them. `webDir` serves another export
+ * (its function runs in the `before` hook, so it may build one).
  */
-export function setUpStack(opts: { backend?: boolean } = {}): Stack {
+export function setUpStack(opts: { backend?: boolean; webDir?: () => string } = {}): Stack {
   let browser: Browser | undefined;
   let web: Server | undefined;
   let backend: Backend | undefined;
@@ -58,7 +59,7 @@ export function setUpStack(opts: { backend?: boolean } = {}): Stack {
       dataDir = mkdtempSync(join(tmpdir(), 'lumivo-e2e-'));
       await stack.startBackend();
     }
-    web = await startWeb();
+    web = await startWeb(opts.webDir?.());
     browser = await launchBrowser();
   });
 

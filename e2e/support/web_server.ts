@@ -3,8 +3,8 @@ import type { Server } from 'node:http';
 import { serveWeb } from '../../scripts/serve_web.ts';
 import { E2E_BUILD_DIR, E2E_WEB_PORT } from './config.ts';
 
-export async function startWeb(): Promise<Server> {
-  return serveWeb(E2E_BUILD_DIR, E2E_WEB_PORT);
+export async function startWeb(dir = E2E_BUILD_DIR): Promise<Server> {
+  return serveWeb(dir, E2E_WEB_PORT);
 }
 
 export function stopWeb(server: Server): Promise<void> {

@@ -7,7 +7,9 @@ import { useObservable } from '@/foundation/kit/controller_hooks';
 import { LumivoLogger } from '@/foundation/logger/lumivo_logger';
 import { AppNavigator } from '@/routes/app_navigator';
 import { themes, useLumivoFonts } from '@/foundation/themes';
+import { AppUpdateBanner } from '@/modules/app_update/app_update_banner';
 import { SnackbarHost } from '@/modules/snackbar/snackbar_host';
+import { appUpdates } from '@/platform/app_updates/app_updates';
 import { CaptchaHost } from '@/platform/captcha/captcha_host';
 import { initialSafeAreaMetrics } from '@/platform/safe_area/initial_metrics';
 import { AppErrorBoundary } from '@/presentation/widgets/app_error_boundary';
@@ -40,6 +42,7 @@ export function App() {
           <DialogHost />
           <CaptchaHost />
           <SnackbarHost />
+          <AppUpdateBanner updates={appUpdates} />
         </AppErrorBoundary>
       </View>
     </SafeAreaProvider>

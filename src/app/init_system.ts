@@ -7,6 +7,7 @@ import { Storage } from '@/foundation/storage/storage';
 import { CertificatesSetter } from '@/data/api/ssl/certificates_setter';
 import { systemNavigationBar } from '@/foundation/themes/system_navigation_bar';
 import { configureDependencies } from '@/injector';
+import { appUpdates } from '@/platform/app_updates/app_updates';
 import { pushMessaging } from '@/platform/push/push';
 import { settings } from '@/foundation/settings';
 import { initFBDeferredDeepLinks } from './init_fb_deferred_deep_links';
@@ -42,4 +43,6 @@ export async function initSystem(): Promise<void> {
   PushNotificationService.registerBackgroundHandler();
   await initFBDeferredDeepLinks();
   if (await Storage.getAnalyticsPermissions()) await serviceRegistry.get(AppsFlyer).init();
+  // On the web: the service worker, registered once the page has loaded; a malformed setting stops here.
+  appUpdates.start();
 }

@@ -89,3 +89,14 @@ export function settings(): Settings {
   cached ??= parseSettings(readRaw());
   return cached;
 }
+
+/**
+ * The web build's service worker (offline start, updates on the viewer's word): on unless
+ * EXPO_PUBLIC_SERVICE_WORKER is "off". Kept apart from the settings above: only the web reads it.
+ */
+export function serviceWorkerSetting(raw: string | undefined = process.env.EXPO_PUBLIC_SERVICE_WORKER): 'on' | 'off' {
+  const v = (raw ?? '').trim();
+  if (v === '' || v === 'on') return 'on';
+  if (v === 'off') return 'off';
+  throw new SettingsError(`EXPO_PUBLIC_SERVICE_WORKER must be "on" or "off", got "${v}"`);
+}

@@ -1,4 +1,4 @@
-import { parseSettings, type RawSettings, SettingsError } from '../settings';
+import { parseSettings, type RawSettings, serviceWorkerSetting, SettingsError } from '../settings';
 
 const good: RawSettings = {
   apiBaseUrl: 'https://api.example.test/',
@@ -37,5 +37,20 @@ describe('parseSettings', () => {
     expect(parseSettings({ ...good, trustedCertificatePem: pem }).trustedCertificatePem).toBe(
       '-----BEGIN CERTIFICATE-----\nMIIB\n-----END CERTIFICATE-----',
     );
+  });
+});
+
+describe('serviceWorkerSetting', () => {
+  it.each([
+    [undefined, 'on'],
+    ['', 'on'],
+    ['on', 'on'],
+    [' off ', 'off'],
+  ])('reads %p as %p', (raw, expected) => {
+    expect(serviceWorkerSetting(raw)).toBe(expected);
+  });
+
+  it('refuses any other value with a message naming the variable', () => {
+    expect(() => serviceWorkerSetting('false')).toThrow(/EXPO_PUBLIC_SERVICE_WORKER/);
   });
 });
