@@ -25,6 +25,8 @@ export type ServerOptions = {
   printOutbox?: boolean;
   /** Development only: "now" starts this many seconds from the real time (a run on another day). */
   clockStartOffsetSeconds?: number;
+  /** How much shorter than its video a view may be, for the network's delays; 1 s when absent. */
+  viewToleranceSeconds?: number;
 };
 
 export type ResolvedOptions = Required<Omit<ServerOptions, 'publicBaseUrl' | 'jwtSecret'>> & {
@@ -36,6 +38,7 @@ export type ResolvedOptions = Required<Omit<ServerOptions, 'publicBaseUrl' | 'jw
 
 export const DEFAULT_CORS_ORIGINS = ['http://localhost:8080', 'http://127.0.0.1:8080'];
 export const DEFAULT_IPINFO_TOKEN = 'dev-ipinfo-token';
+export const DEFAULT_VIEW_TOLERANCE_SECONDS = 1;
 export const DEFAULT_EMAIL_BLACKLIST = ['mailinator.com', 'trashmail.com'];
 
 export function resolveOptions(options: ServerOptions): ResolvedOptions {
@@ -56,5 +59,6 @@ export function resolveOptions(options: ServerOptions): ResolvedOptions {
     avatarMaxBytes: options.avatarMaxBytes ?? 2 * 1024 * 1024,
     printOutbox: options.printOutbox ?? true,
     clockStartOffsetSeconds: options.clockStartOffsetSeconds ?? 0,
+    viewToleranceSeconds: options.viewToleranceSeconds ?? DEFAULT_VIEW_TOLERANCE_SECONDS,
   };
 }

@@ -4,6 +4,7 @@ import type { AppContext } from '../app_context.ts';
 import { baseUrlOf } from '../core/public_url.ts';
 import type { LikeInput } from '../services/like_service.ts';
 import { userIdOf } from './request_info.ts';
+import { viewerOnly } from './viewer_only.ts';
 import { idParams, idText, integer, strictObject } from './schemas.ts';
 
 type PageQuery = { limit: string; offset: string };
@@ -19,6 +20,7 @@ function page(query: PageQuery) {
 export function contentRoutes(ctx: AppContext) {
   return async (app: FastifyInstance) => {
     const base = (req: Parameters<typeof baseUrlOf>[0]) => baseUrlOf(req, ctx.options.publicBaseUrl);
+    const onRequest = viewerOnly(ctx);
 
     app.get('/api/categories', async (req) => ctx.feed.categories(base(req)));
 
@@ -40,23 +42,23 @@ export function contentRoutes(ctx: AppContext) {
 
     app.get<{ Querystring: PageQuery & { type: string } }>(
       '/api/playlist',
-      { schema: { querystring: strictObject({ type: { type: 'string', enum: ['common'] }, limit: limitText, offset: idText }) } },
+      { onRequest, schema: { querystring: strictObject({ type: { type: 'string', enum: ['common'] }, limit: limitText, offset: idText }) } },
       async (req) => ctx.feed.playlist(userIdOf(req), page(req.query), base(req)),
     );
 
     app.post<{ Body: { lot_ids: number[] } }>(
       '/api/user/view',
-      { schema: { body: strictObject({ lot_ids: { type: 'array', items: integer, minItems: 1, maxItems: 50 } }) } },
+      { onRequest, schema: { body: strictObject({ lot_ids: { type: 'array', items: integer, minItems: 1, maxItems: 50 } }) } },
       async (req) => ({ message: 'view recorded', ...ctx.views.report(userIdOf(req), req.body.lot_ids) }),
     );
 
-    app.get<{ Querystring: PageQuery }>('/api/user/view/history', { schema: { querystring: pageQuery } }, async (req) =>
+    app.get<{ Querystring: PageQuery }>('/api/user/view/history', { onRequest, schema: { querystring: pageQuery } }, async (req) =>
       ctx.feed.history(userIdOf(req), page(req.query), base(req)),
     );
 
     app.get<{ Querystring: { auctionID: string; lotID: string } }>(
       '/api/like',
-      { schema: { querystring: strictObject({ auctionID: idText, lotID: idText }) } },
+      { onRequest, schema: { querystring: strictObject({ auctionID: idText, lotID: idText }) } },
       async (req, reply) => {
         const like = ctx.likes.find(userIdOf(req), Number(req.query.auctionID), Number(req.query.lotID));
         // Not liked: an empty answer, which the app reads as "no like".
@@ -66,14 +68,14 @@ export function contentRoutes(ctx: AppContext) {
 
     app.post<{ Body: LikeInput }>(
       '/api/user/like',
-      { schema: { body: strictObject({ video_id: integer, auction_id: integer, lot_id: integer }) } },
+      { onRequest, schema: { body: strictObject({ video_id: integer, auction_id: integer, lot_id: integer }) } },
       async (req, reply) => {
         const { like, created } = ctx.likes.like(userIdOf(req), req.body);
         return reply.code(created ? 201 : 200).send(like);
       },
     );
 
-    app.delete<{ Params: { id: string } }>('/api/user/like/:id', { schema: { params: idParams } }, async (req) => {
+    app.delete<{ Params: { id: string } }>('/api/user/like/:id', { onRequest, schema: { params: idParams } }, async (req) => {
       ctx.likes.unlike(userIdOf(req), Number(req.params.id));
       return { message: 'like removed' };
     });

@@ -4,6 +4,7 @@ import type { AppContext } from '../app_context.ts';
 import { badRequest } from '../core/http_error.ts';
 import { parseIsoDate } from '../services/account_service.ts';
 import { userIdOf } from './request_info.ts';
+import { viewerOnly } from './viewer_only.ts';
 import { strictObject, text } from './schemas.ts';
 
 function timeParam(name: string, value: string): Date {
@@ -14,13 +15,18 @@ function timeParam(name: string, value: string): Date {
 
 export function walletRoutes(ctx: AppContext) {
   return async (app: FastifyInstance) => {
-    app.get('/api/wallet', async (req) => ctx.wallets.wallet(userIdOf(req)));
+    const onRequest = viewerOnly(ctx);
+    app.get('/api/wallet', { onRequest }, async (req) => ctx.wallets.wallet(userIdOf(req)));
 
-    app.get<{ Querystring: { start_time: string; end_time: string } }>(
+    // Without "end_time" the range ends at the server's now, so a credit just made is always in it,
+    // whatever the phone's clock says.
+    app.get<{ Querystring: { start_time: string; end_time?: string } }>(
       '/api/transactions',
-      { schema: { querystring: strictObject({ start_time: text, end_time: text }) } },
-      async (req) =>
-        ctx.wallets.transactions(userIdOf(req), timeParam('start_time', req.query.start_time), timeParam('end_time', req.query.end_time)),
+      { onRequest, schema: { querystring: strictObject({ start_time: text, end_time: text }, ['end_time']) } },
+      async (req) => {
+        const end = req.query.end_time === undefined ? ctx.clock.now() : timeParam('end_time', req.query.end_time);
+        return ctx.wallets.transactions(userIdOf(req), timeParam('start_time', req.query.start_time), end);
+      },
     );
   };
 }
