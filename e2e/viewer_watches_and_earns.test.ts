@@ -308,7 +308,11 @@ test('a report that comes before the video could have ended is told as watched t
     assert.equal(reportsOf(201), 1);
   });
 
-  assert.deepEqual(unexpectedProblems(problems), []);
+  // The browser logs the refusal it was sent on purpose; nothing else may go red.
+  assert.deepEqual(
+    problems.filter((p) => !/the server responded with a status of 425/.test(p)),
+    [],
+  );
   await context.close();
 });
 
