@@ -16,7 +16,7 @@ type LotRow = {
 
 // A playlist answer older than this no longer vouches for a view: the next day's playlist hands the lot out again.
 const HANDOUT_LIFETIME_MS = 24 * 3600 * 1000;
-// Anonymous demo views are counted once per address, video and day; this bounds one address's rows a day.
+// Demo views count once per address, video, viewer and day; this bounds one address's rows a day.
 export const DEMO_VIEWS_PER_ADDRESS_AND_DAY = 50;
 
 export type ViewRules = { toleranceSeconds: number };
