@@ -282,6 +282,40 @@ test('a report dropped on the way is credited once the connection is back; the c
   await context.close();
 });
 
+test('a report that comes before the video could have ended is told as watched too quickly, and only that one is lost', async (t) => {
+  await dev(stack.backend, 'reset', {});
+  const { page, problems, context } = await openWatchedPage(stack.browser);
+  await choseCaptchaEarlier(page);
+  const reportsOf = countReports(page);
+
+  await t.test('her first report reaches a backend whose clock says the video was handed out only now', async () => {
+    await openFeed(page);
+    // A minute back on the backend's clock: the report comes before the video could have played, as
+    // if the check of the watching time were skipped ahead.
+    await dev(stack.backend, 'clock', { offset_seconds: -60 });
+    await page.getByTestId('play-pause-button').click();
+    await answerCaptcha(page, { right: true });
+    await credit(page, 'notCredited').filter({ hasText: 'Not credited: watched too quickly' }).waitFor({ timeout: VIDEO_TIMEOUT_MS });
+    assert.equal(await balance(), SEED_BALANCE);
+  });
+
+  await t.test('with the clock back, the next paid video is credited, and the refused report was sent only once', async () => {
+    await dev(stack.backend, 'clock', { offset_seconds: 0 });
+    await shows(page, FEED[2].title);
+    await answerCaptcha(page, { right: true });
+    await credit(page, 'credited').filter({ hasText: lvText(priceOf(203)) }).waitFor({ timeout: VIDEO_TIMEOUT_MS });
+    assert.ok(same(await balance(), SEED_BALANCE + priceOf(203)));
+    assert.equal(reportsOf(201), 1);
+  });
+
+  // The browser logs the refusal it was sent on purpose; nothing else may go red.
+  assert.deepEqual(
+    problems.filter((p) => !/the server responded with a status of 425/.test(p)),
+    [],
+  );
+  await context.close();
+});
+
 test('a report that times out waits in the outbox, survives a reload and is sent once at the next start', async (t) => {
   await dev(stack.backend, 'reset', {});
   const { page, problems, context } = await openWatchedPage(stack.browser);

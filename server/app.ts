@@ -106,7 +106,7 @@ function buildContext(options: ResolvedOptions): AppContext {
     accounts: new AccountService({ store, clock, codes, sessions, geography, avatars, blacklist }),
     profiles: new ProfileService({ store, clock, codes, geography, avatars, blacklist, avatarMaxBytes: options.avatarMaxBytes }),
     feed: new FeedService(store, clock, new VideoCatalog(store)),
-    views: new ViewService(store, clock),
+    views: new ViewService(store, clock, { toleranceSeconds: options.viewToleranceSeconds }),
     likes: new LikeService(store, clock),
     wallets: new WalletService(store, clock),
     notifications: new NotificationService(store, clock),

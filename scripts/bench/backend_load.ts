@@ -1,13 +1,14 @@
 // Loads the reference backend on 127.0.0.1 with autocannon: sign-in, wallet, playlist and view
 // report at 50 and 200 connections, 10 s each. Prints requests/s, p50/p99 latency and errors, then
 // checks the money invariants in the database: each lot credited at most once per viewer and day,
-// and every balance equal to the sum of its transactions.
+// every credit with its view, and every balance equal to the sum of its transactions.
 // Usage: node scripts/bench/backend_load.ts [--seconds N]
 import { DatabaseSync } from 'node:sqlite';
 import { join } from 'node:path';
 
 import autocannon from 'autocannon';
 
+import { brokenMoneyInvariants } from '../../server/db/money_invariants.ts';
 import { VIEWER } from '../../server/seed/accounts.ts';
 import { startBackendProcess } from '../../src/test_support/backend_process.ts';
 
@@ -75,18 +76,7 @@ function run(s: Scenario, connections: number): Promise<autocannon.Result> {
 
 function checkInvariants(): string[] {
   const db = new DatabaseSync(join(backend.dataDir, 'lumivo.sqlite'), { readOnly: true });
-  const broken: string[] = [];
-  const twice = db
-    .prepare(`SELECT user_id, lot_id, substr(created_at, 1, 10) AS day, COUNT(*) AS n FROM transactions
-              WHERE type = 'transfer' AND lot_id IS NOT NULL GROUP BY user_id, lot_id, day HAVING n > 1`)
-    .all();
-  for (const row of twice) broken.push(`lot credited ${row.n} times: ${JSON.stringify(row)}`);
-  const sums = db
-    .prepare(`SELECT w.user_id, w.balance_milli,
-                COALESCE(SUM(CASE t.type WHEN 'transfer' THEN t.sum_milli ELSE -t.sum_milli END), 0) AS total
-              FROM wallets w LEFT JOIN transactions t ON t.user_id = w.user_id GROUP BY w.user_id`)
-    .all();
-  for (const row of sums) if (row.balance_milli !== row.total) broken.push(`balance ≠ transactions: ${JSON.stringify(row)}`);
+  const broken = brokenMoneyInvariants(db);
   const credited = db.prepare(`SELECT COUNT(*) AS n FROM views`).get();
   db.close();
   process.stdout.write(`  views credited in all: ${credited?.n}\n`);
@@ -96,6 +86,9 @@ function checkInvariants(): string[] {
 let failed = false;
 try {
   const tokens = await Promise.all(Array.from({ length: VIEWERS }, (_, i) => newViewer(i)));
+  // A view is credited only once its video could have played since the playlist handed it out:
+  // every viewer gets hers now, and the runs before the view reports take longer than any video.
+  await Promise.all(tokens.map((token) => call('GET', 'api/playlist?type=common&offset=0&limit=20', undefined, token)));
   process.stdout.write(`backend load, ${SECONDS} s a run, ${VIEWERS} viewers reporting views\n`);
   process.stdout.write('scenario       conns    req/s   p50 ms   p99 ms  non-2xx  errors  timeouts\n');
   for (const s of scenarios(tokens)) {

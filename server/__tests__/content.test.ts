@@ -19,6 +19,12 @@ beforeEach(async () => {
 const playlist = () => server.get('api/playlist?type=common&limit=50&offset=0', token);
 const lotIds = (answer: Answer) => answer.body.map((v: { lot_id: number }) => v.lot_id);
 const report = (lots: number[]) => server.post('api/user/view', { lot_ids: lots }, token);
+/** As the app does it: the playlist hands the lots out, the videos play (the clock moves on), the views are reported. */
+const watch = async (lots: number[]) => {
+  await playlist();
+  await server.moveClock(10);
+  return report(lots);
+};
 
 describe('categories', () => {
   test('each category has an SVG picture that is served only with a valid bearer header', async () => {
@@ -50,16 +56,16 @@ describe('categories', () => {
 });
 
 describe('personal playlist', () => {
-  test('holds paid videos, an interrupt and one without files, with absolute media addresses', async () => {
+  test('holds paid videos and an interrupt, not the lot without files, with absolute media addresses', async () => {
     const answer = await playlist();
     assert.equal(answer.status, 200);
     const videos = answer.body;
-    assert.deepEqual(lotIds(answer), [201, 202, 203, 204, 205]);
+    assert.deepEqual(lotIds(answer), [201, 202, 203, 205]);
     assert.ok(videos.every((v: { auction_id: number }) => v.auction_id === TODAY_AUCTION_ID));
     const firstCategory = (v: { categories: { id: number }[] }) => v.categories[0]?.id;
     assert.equal(videos.filter((v: never) => firstCategory(v) === INTERRUPT_CATEGORY_ID).length, 1);
     const unplayable = videos.filter((v: Record<string, string>) => !v.filepath_480_p && !v.filepath_720_p && !v.filepath_1080_p);
-    assert.equal(unplayable.length, 1);
+    assert.equal(unplayable.length, 0);
     const withLink = videos.find((v: { url: string | null; email: string | null }) => v.url && v.email);
     assert.ok(withLink?.company?.title);
 
@@ -86,13 +92,14 @@ describe('personal playlist', () => {
 describe('reporting a view', () => {
   test('credits the lot\'s price: balance, transaction and history change together, and the lot leaves today\'s playlist', async () => {
     const historyBefore = (await server.get('api/user/view/history?limit=50&offset=0', token)).body;
-    const answer = await report([203]);
+    const answer = await watch([203]);
     assert.equal(answer.status, 200);
 
     assert.equal((await server.get('api/wallet', token)).body.balance, '8.5 LV');
-    const [latest] = (await server.get(transactionsWindow(), token)).body;
+    // The server's clock ran 10 s ahead while the video played.
+    const [latest] = (await server.get(transactionsWindow(31, Date.now() + 60_000), token)).body;
     assert.deepEqual([latest.type, latest.sum], ['transfer', '0.75 LV']);
-    assert.ok(Date.now() - Date.parse(latest.created_at) < 60_000);
+    assert.ok(Math.abs(Date.now() - Date.parse(latest.created_at)) < 60_000);
     assert.match(latest.created_at, /Z$/);
 
     const history = (await server.get('api/user/view/history?limit=50&offset=0', token)).body;
@@ -102,11 +109,11 @@ describe('reporting a view', () => {
     assert.equal(history[0].id, entry.id);
     assert.ok(entry.updated_at > earlier.updated_at);
 
-    assert.deepEqual(lotIds(await playlist()), [201, 202, 204, 205]);
+    assert.deepEqual(lotIds(await playlist()), [201, 202, 205]);
   });
 
   test('a lot counts once a day: a second report is refused without credit, the next day it is back', async () => {
-    await report([201]);
+    await watch([201]);
     const again = await report([201]);
     assert.equal(again.status, 409);
     assert.equal((await server.get('api/wallet', token)).body.balance, '8.25 LV');
@@ -116,23 +123,23 @@ describe('reporting a view', () => {
   });
 
   test('a report with one unknown lot credits nothing at all', async () => {
-    const answer = await report([203, 99999]);
+    const answer = await watch([203, 99999]);
     assert.equal(answer.status, 404);
     assert.match(answer.body.error, /record not found/);
     assert.equal((await server.get('api/wallet', token)).body.balance, VIEWER_SEED_BALANCE);
     assert.equal((await server.get(transactionsWindow(), token)).body.length, 5);
-    assert.deepEqual(lotIds(await playlist()), [201, 202, 203, 204, 205]);
+    assert.deepEqual(lotIds(await playlist()), [201, 202, 203, 205]);
   });
 
   test('watching the whole playlist empties it for the day, for this viewer only', async () => {
-    await report([201, 202, 203, 204, 205]);
+    assert.equal((await watch([201, 202, 203, 205])).status, 200);
     assert.deepEqual((await playlist()).body, []);
     const { token: fresh } = await server.signIn(FRESH.email, FRESH.password);
-    assert.equal((await server.get('api/playlist?type=common&limit=50&offset=0', fresh)).body.length, 5);
+    assert.equal((await server.get('api/playlist?type=common&limit=50&offset=0', fresh)).body.length, 4);
   });
 
   test('the interrupt video earns nothing', async () => {
-    await report([202]);
+    assert.equal((await watch([202])).status, 200);
     assert.equal((await server.get('api/wallet', token)).body.balance, VIEWER_SEED_BALANCE);
   });
 });

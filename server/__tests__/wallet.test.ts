@@ -42,8 +42,22 @@ describe('wallet', () => {
     assert.deepEqual((await server.get(transactionsWindow(31), fresh)).body, []);
   });
 
+  test('without an end the window ends at the server\'s now: a credit made a day ahead of the client\'s clock is in it', async () => {
+    await server.moveClock(24 * 3600);
+    ({ token } = await server.signIn(VIEWER.email, VIEWER.password));
+    await server.get('api/playlist?type=common&limit=50&offset=0', token);
+    await server.moveClock(24 * 3600 + 10);
+    assert.equal((await server.post('api/user/view', { lot_ids: [203] }, token)).status, 200);
+    const start = encodeURIComponent(new Date(Date.now() - 31 * 86400_000).toISOString());
+    const open = (await server.get(`api/transactions?start_time=${start}`, token)).body;
+    assert.deepEqual(`${open[0].type} ${open[0].sum}`, 'transfer 0.75 LV');
+    // The client's own "now" as the end misses it.
+    const closed = (await server.get(transactionsWindow(31), token)).body;
+    assert.ok(!closed.some((t: { id: number }) => t.id === open[0].id));
+  });
+
   const badWindows = [
-    ['no end', 'api/transactions?start_time=2026-01-01T00:00:00.000Z'],
+    ['no start', 'api/transactions?end_time=2026-01-01T00:00:00.000Z'],
     ['a start that is no date', 'api/transactions?start_time=yesterday&end_time=2026-01-01T00:00:00.000Z'],
     ['a start after the end', 'api/transactions?start_time=2026-02-01T00:00:00.000Z&end_time=2026-01-01T00:00:00.000Z'],
   ];

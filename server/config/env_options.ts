@@ -32,6 +32,8 @@ export function readEnvConfig(env: NodeJS.ProcessEnv, defaultDataDir: string): E
   if (ttl === 0) throw new Error('LUMIVO_ACCESS_TTL_SECONDS must be at least 1');
   const dev = env.LUMIVO_DEV === '1';
   const clockStartOffsetSeconds = seconds('LUMIVO_DEV_CLOCK_OFFSET_SECONDS', env.LUMIVO_DEV_CLOCK_OFFSET_SECONDS);
+  const viewToleranceSeconds = seconds('LUMIVO_VIEW_TOLERANCE_SECONDS', env.LUMIVO_VIEW_TOLERANCE_SECONDS);
+  if (viewToleranceSeconds !== undefined && viewToleranceSeconds < 0) throw new Error('LUMIVO_VIEW_TOLERANCE_SECONDS must not be negative');
   if (clockStartOffsetSeconds !== undefined && !dev) throw new Error('LUMIVO_DEV_CLOCK_OFFSET_SECONDS needs LUMIVO_DEV=1');
   return {
     port,
@@ -41,6 +43,7 @@ export function readEnvConfig(env: NodeJS.ProcessEnv, defaultDataDir: string): E
       accessTtlSeconds: ttl,
       dev,
       clockStartOffsetSeconds,
+      viewToleranceSeconds,
       corsOrigins: list(env.LUMIVO_CORS_ORIGINS),
       ipinfoToken: env.LUMIVO_IPINFO_TOKEN || undefined,
       ipinfoCountry: env.LUMIVO_IPINFO_COUNTRY || undefined,

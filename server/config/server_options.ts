@@ -27,6 +27,8 @@ export type ServerOptions = {
   clockStartOffsetSeconds?: number;
   /** Tests: every answer is checked against its route's schema, and one that breaks it fails with 500. */
   checkAnswers?: boolean;
+  /** How much shorter than its video a view may be, for the network's delays; 1 s when absent. */
+  viewToleranceSeconds?: number;
 };
 
 export type ResolvedOptions = Required<Omit<ServerOptions, 'publicBaseUrl' | 'jwtSecret'>> & {
@@ -38,6 +40,7 @@ export type ResolvedOptions = Required<Omit<ServerOptions, 'publicBaseUrl' | 'jw
 
 export const DEFAULT_CORS_ORIGINS = ['http://localhost:8080', 'http://127.0.0.1:8080'];
 export const DEFAULT_IPINFO_TOKEN = 'dev-ipinfo-token';
+export const DEFAULT_VIEW_TOLERANCE_SECONDS = 1;
 export const DEFAULT_EMAIL_BLACKLIST = ['mailinator.com', 'trashmail.com'];
 
 export function resolveOptions(options: ServerOptions): ResolvedOptions {
@@ -59,5 +62,6 @@ export function resolveOptions(options: ServerOptions): ResolvedOptions {
     printOutbox: options.printOutbox ?? true,
     clockStartOffsetSeconds: options.clockStartOffsetSeconds ?? 0,
     checkAnswers: options.checkAnswers ?? false,
+    viewToleranceSeconds: options.viewToleranceSeconds ?? DEFAULT_VIEW_TOLERANCE_SECONDS,
   };
 }

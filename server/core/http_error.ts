@@ -13,3 +13,6 @@ export const unauthorized = (message: string) => new HttpError(401, message);
 // The app matches "record not found" by substring, so every lookup miss uses it.
 export const notFound = (what?: string) => new HttpError(404, what ? `record not found: ${what}` : 'record not found');
 export const conflict = (message: string) => new HttpError(409, message);
+export const forbidden = (message: string) => new HttpError(403, message);
+// Its own status, so that a client can tell "watched too quickly" from every other refusal.
+export const tooEarly = (message: string) => new HttpError(425, message);

@@ -132,11 +132,29 @@ CREATE TABLE IF NOT EXISTS views (
   UNIQUE (user_id, lot_id, day)
 );
 
+-- When a playlist answer first handed a lot to a viewer that day: a view cannot end before the video could.
+CREATE TABLE IF NOT EXISTS handouts (
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  lot_id INTEGER NOT NULL REFERENCES lots(id) ON DELETE CASCADE,
+  day TEXT NOT NULL,
+  handed_at TEXT NOT NULL,
+  PRIMARY KEY (user_id, lot_id, day)
+);
+
 CREATE TABLE IF NOT EXISTS demo_views (
   id INTEGER PRIMARY KEY,
   video_id INTEGER NOT NULL REFERENCES videos(id) ON DELETE CASCADE,
   user_id INTEGER REFERENCES users(id) ON DELETE SET NULL,
   created_at TEXT NOT NULL
+);
+
+-- One counted demo view per address, video, viewer (0: anonymous) and day.
+CREATE TABLE IF NOT EXISTS demo_view_days (
+  address TEXT NOT NULL,
+  day TEXT NOT NULL,
+  video_id INTEGER NOT NULL REFERENCES videos(id) ON DELETE CASCADE,
+  viewer INTEGER NOT NULL,
+  PRIMARY KEY (address, day, video_id, viewer)
 );
 
 CREATE TABLE IF NOT EXISTS history (
@@ -197,7 +215,9 @@ export const RESET_ORDER = [
   'likes',
   'transactions',
   'history',
+  'demo_view_days',
   'demo_views',
+  'handouts',
   'views',
   'demo_videos',
   'lots',

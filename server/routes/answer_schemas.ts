@@ -141,7 +141,9 @@ const ERROR_MEANINGS: Record<number, string> = {
   400: 'The request is malformed or its values are refused; "error" says which.',
   401: 'No valid access token (expired, revoked or missing); the app refreshes once and retries.',
   404: 'A named record does not exist; the text contains "record not found".',
+  403: 'The signed-in account may not use this route (only viewers watch and earn).',
   409: 'The request conflicts with the current state; "error" says how.',
+  425: 'Reported before the video could have been watched; final, not to be retried.',
   413: 'The body is larger than the backend accepts.',
   429: 'Too many attempts; the Retry-After header gives the seconds to wait.',
 };

@@ -5,6 +5,7 @@ import { baseUrlOf } from '../core/public_url.ts';
 import type { LikeInput } from '../services/like_service.ts';
 import { userIdOf } from './request_info.ts';
 import { answer, listOf, money, ref, refusals } from './answer_schemas.ts';
+import { viewerOnly } from './viewer_only.ts';
 import { idParams, idText, integer, strictObject } from './schemas.ts';
 
 type PageQuery = { limit: string; offset: string };
@@ -27,6 +28,7 @@ function page(query: PageQuery) {
 export function contentRoutes(ctx: AppContext) {
   return async (app: FastifyInstance) => {
     const base = (req: Parameters<typeof baseUrlOf>[0]) => baseUrlOf(req, ctx.options.publicBaseUrl);
+    const onRequest = viewerOnly(ctx);
 
     app.get('/api/categories', { schema: { summary: 'All interest categories', response: { 200: answer('The categories.', listOf('Category')) } } }, async (req) =>
       ctx.feed.categories(base(req)),
@@ -62,10 +64,11 @@ export function contentRoutes(ctx: AppContext) {
     app.get<{ Querystring: PageQuery & { type: string } }>(
       '/api/playlist',
       {
+        onRequest,
         schema: {
           summary: "The viewer's playlist of the day",
           querystring: strictObject({ type: { type: 'string', enum: ['common'] }, limit: limitText, offset: idText }),
-          response: { 200: answer('The videos to watch, in order.', listOf('Video')) },
+          response: { 200: answer('The videos to watch, in order.', listOf('Video')), ...refusals(403) },
         },
       },
       async (req) => ctx.feed.playlist(userIdOf(req), page(req.query), base(req)),
@@ -74,23 +77,25 @@ export function contentRoutes(ctx: AppContext) {
     app.post<{ Body: { lot_ids: number[] } }>(
       '/api/user/view',
       {
+        onRequest,
         schema: {
           summary: 'Report a watched video (its lot) for payment',
           body: strictObject({ lot_ids: { type: 'array', items: integer, minItems: 1, maxItems: 50 } }),
-          response: { 200: answer('Credited; the amount and the new balance.', viewRecorded), ...refusals(404, 409) },
+          response: { 200: answer('Credited; the amount and the new balance.', viewRecorded), ...refusals(403, 404, 409, 425) },
         },
       },
       async (req) => ({ message: 'view recorded', ...ctx.views.report(userIdOf(req), req.body.lot_ids) }),
     );
 
     const history = { summary: 'The viewing history', querystring: pageQuery, response: { 200: answer('Watched videos, latest first.', listOf('HistoryEntry')) } };
-    app.get<{ Querystring: PageQuery }>('/api/user/view/history', { schema: history }, async (req) =>
+    app.get<{ Querystring: PageQuery }>('/api/user/view/history', { onRequest, schema: history }, async (req) =>
       ctx.feed.history(userIdOf(req), page(req.query), base(req)),
     );
 
     app.get<{ Querystring: { auctionID: string; lotID: string } }>(
       '/api/like',
       {
+        onRequest,
         schema: {
           summary: 'Whether the viewer likes a lot',
           querystring: strictObject({ auctionID: idText, lotID: idText }),
@@ -107,6 +112,7 @@ export function contentRoutes(ctx: AppContext) {
     app.post<{ Body: LikeInput }>(
       '/api/user/like',
       {
+        onRequest,
         schema: {
           summary: 'Like a lot',
           body: strictObject({ video_id: integer, auction_id: integer, lot_id: integer }),
@@ -120,7 +126,7 @@ export function contentRoutes(ctx: AppContext) {
     );
 
     const unlike = { summary: 'Remove a like', params: idParams, response: { 200: answer('Removed.'), ...refusals(404) } };
-    app.delete<{ Params: { id: string } }>('/api/user/like/:id', { schema: unlike }, async (req) => {
+    app.delete<{ Params: { id: string } }>('/api/user/like/:id', { onRequest, schema: unlike }, async (req) => {
       ctx.likes.unlike(userIdOf(req), Number(req.params.id));
       return { message: 'like removed' };
     });

@@ -42,7 +42,8 @@ export function publicContentRoutes(ctx: AppContext) {
       async (req) => ctx.feed.demoPlaylist(Number(req.query.countryID), req.query.order, baseUrlOf(req, ctx.options.publicBaseUrl)),
     );
 
-    // Public, but a signed-in viewer's demo views are kept with the account.
+    // Public, but a signed-in viewer's demo views are kept with the account. A repeat, or one past
+    // the address's daily bound, is answered as success without a row: demo views pay nothing.
     app.post<{ Body: { demo_video_id: number } }>(
       '/auth/demo-videos/views',
       {
@@ -51,13 +52,13 @@ export function publicContentRoutes(ctx: AppContext) {
           description: 'The access token is optional: a signed-in viewer\'s demo views are kept with the account.',
           security: [{}, { bearer: [] }],
           body: strictObject({ demo_video_id: integer }),
-          response: { 201: answer('Recorded.'), ...refusals(404) },
+          response: { 201: answer('Recorded.'), 200: answer('Already counted today, or past the daily bound for the address: nothing written.'), ...refusals(404) },
         },
       },
       async (req, reply) => {
         const viewer = await ctx.sessions.authenticate(req.headers.authorization).catch(() => null);
-        ctx.views.recordDemoView(req.body.demo_video_id, viewer?.userId ?? null);
-        return reply.code(201).send({ message: 'demo view recorded' });
+        const counted = ctx.views.recordDemoView(req.body.demo_video_id, viewer?.userId ?? null, req.ip);
+        return counted ? reply.code(201).send({ message: 'demo view recorded' }) : reply.code(200).send({ message: 'demo view already counted' });
       },
     );
   };

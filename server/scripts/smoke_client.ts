@@ -1,5 +1,6 @@
 // A client that knows only the wire protocol: signs up a new address (code from the development
-// outbox), signs in, fetches the playlist, reports a view and prints how the wallet changed.
+// outbox), signs in, fetches the playlist, reports a view once watching it could have ended and
+// prints how the wallet changed.
 // Usage: node server/scripts/smoke_client.ts [base URL, default http://127.0.0.1:8787/]
 // The server must run with LUMIVO_DEV=1 (the outbox is a development endpoint).
 
@@ -48,7 +49,18 @@ console.log(`playlist: ${videos.length} videos; watching "${paid.title}" (lot ${
 const walletBefore = await call<{ balance: string }>('GET', 'api/wallet');
 const transactionsBefore = await call<Transaction[]>('GET', transactionsPath());
 
-await call('POST', 'api/user/view', { lot_ids: [paid.lot_id] });
+// The video is not played here: the client waits as long as watching would take (the answer says
+// "too early" until then), since the backend credits only a view that could have happened.
+for (let second = 0; ; second += 1) {
+  try {
+    await call('POST', 'api/user/view', { lot_ids: [paid.lot_id] });
+    break;
+  } catch (error) {
+    if (!String(error).includes('answered 425') || second >= 60) throw error;
+    await new Promise((resolve) => setTimeout(resolve, 1000));
+  }
+}
+console.log('view reported');
 
 const walletAfter = await call<{ balance: string }>('GET', 'api/wallet');
 const transactionsAfter = await call<Transaction[]>('GET', transactionsPath());

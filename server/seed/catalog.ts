@@ -135,7 +135,7 @@ export function videoFiles(video: SeedVideo) {
 export const TODAY_AUCTION_ID = 20;
 export const PAST_AUCTION_ID = 19;
 
-/** Today's auction in playlist order: paid, interrupt, paid, unplayable (no files), paid. */
+/** Today's auction in order: paid, interrupt, paid, unplayable (no files: never handed out), paid. */
 export const TODAY_LOTS = [
   { id: 201, videoId: 1, price: 500 },
   { id: 202, videoId: 4, price: 0 },

@@ -7,6 +7,9 @@ import type { VideoCatalog } from './video_catalog.ts';
 export type Page = { limit: number; offset: number };
 export type DemoOrder = 'duration desc' | 'duration asc';
 
+/** A video the app can play: one of its files is named (the app's own test). */
+export const PLAYABLE = "(v.path_480 <> '' OR v.path_720 <> '' OR v.path_1080 <> '')";
+
 type HistoryRow = { id: number; video_id: number; count: number; updated_at: string };
 
 /** Categories and what a viewer watches: the day's playlist, the demo playlist and the history. */
@@ -52,18 +55,29 @@ export class FeedService {
     if (changes === 0) throw notFound(`followed category ${categoryId}`);
   }
 
-  /** Today's lots in auction order, minus those this viewer has already watched today. */
+  /**
+   * Today's playable lots in auction order, minus those this viewer has already watched today. Each
+   * lot handed out is remembered with the time it was first handed out today: the view report is
+   * checked against it.
+   */
   playlist(userId: number, page: Page, base: string) {
+    const day = this.#clock.day();
     const lots = this.#store.all<{ lot_id: number; auction_id: number; video_id: number }>(
-      `SELECT l.id AS lot_id, l.auction_id, l.video_id FROM lots l
-       WHERE l.active = 1
-         AND NOT EXISTS (SELECT 1 FROM views v WHERE v.user_id = ? AND v.lot_id = l.id AND v.day = ?)
+      `SELECT l.id AS lot_id, l.auction_id, l.video_id FROM lots l JOIN videos v ON v.id = l.video_id
+       WHERE l.active = 1 AND ${PLAYABLE}
+         AND NOT EXISTS (SELECT 1 FROM views w WHERE w.user_id = ? AND w.lot_id = l.id AND w.day = ?)
        ORDER BY l.position, l.id LIMIT ? OFFSET ?`,
       userId,
-      this.#clock.day(),
+      day,
       page.limit,
       page.offset,
     );
+    const now = this.#clock.iso();
+    this.#store.transaction(() => {
+      for (const lot of lots) {
+        this.#store.run('INSERT OR IGNORE INTO handouts (user_id, lot_id, day, handed_at) VALUES (?, ?, ?, ?)', userId, lot.lot_id, day, now);
+      }
+    });
     return this.#catalog.render(
       lots.map((l) => ({ videoId: l.video_id, lot: { lot_id: l.lot_id, auction_id: l.auction_id } })),
       base,

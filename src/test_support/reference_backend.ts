@@ -47,6 +47,20 @@ export class ReferenceBackend {
     if (!response.ok) throw new Error(`dev/faults answered ${response.status}: ${await response.text()}`);
   }
 
+  /**
+   * Sets the backend's clock this many seconds from the real time (0 puts it back). Tests that do
+   * not play videos move it on to let the time a video takes pass: a view reported sooner after the
+   * playlist is refused.
+   */
+  async setClockOffset(seconds: number): Promise<void> {
+    const response = await fetch(`${this.baseUrl}dev/clock`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ offset_seconds: seconds }),
+    });
+    if (!response.ok) throw new Error(`dev/clock answered ${response.status}: ${await response.text()}`);
+  }
+
   async stop(): Promise<void> {
     await this.running?.stop();
   }

@@ -11,6 +11,9 @@ export const TRANSACTIONS_WINDOW_MS = 2678400 * 1000;
 
 /** Account-wide requests: sessions, transactions, deletion, password and phone. */
 export class ApiService {
+  /** The backend refused a window without an end: this one ends at the phone's clock, as the protocol first had it. */
+  private windowNeedsEnd = false;
+
   constructor(private readonly dio: AxiosInstance) {}
 
   /** Failures reach the caller. */
@@ -19,12 +22,25 @@ export class ApiService {
     return status === 200 && hasBody(data) ? listOf(data, UserSession.fromJson, 'api/sessions') : [];
   }
 
-  /** The last 31 days, as received; failures reach the caller. */
+  /**
+   * The last 31 days, as received; failures reach the caller. The window is left open at its end, so
+   * that the backend ends it at its own now: a credit it has just stamped is in the list even when the
+   * phone's clock lags behind. A backend that needs the end (400) gets the phone's now, from then on.
+   */
   async getTransactions(now: Date = new Date()): Promise<TransactionModel[]> {
-    const params = {
-      start_time: new Date(now.getTime() - TRANSACTIONS_WINDOW_MS).toISOString(),
-      end_time: now.toISOString(),
-    };
+    const start_time = new Date(now.getTime() - TRANSACTIONS_WINDOW_MS).toISOString();
+    if (!this.windowNeedsEnd) {
+      try {
+        return await this.readTransactions({ start_time });
+      } catch (error) {
+        if (!isHttpClientError(error) || error.response?.status !== 400) throw error;
+        this.windowNeedsEnd = true;
+      }
+    }
+    return this.readTransactions({ start_time, end_time: now.toISOString() });
+  }
+
+  private async readTransactions(params: { start_time: string; end_time?: string }): Promise<TransactionModel[]> {
     const { status, data } = await this.dio.get<unknown>('api/transactions', { params });
     return status === 200 && hasBody(data) ? listOf(data, TransactionModel.fromMap, 'api/transactions') : [];
   }

@@ -28,7 +28,12 @@ export type ViewReportOutcome =
       readonly retried: boolean;
     }
   | { readonly status: 'pending'; readonly reason: 'network' | 'server' }
-  | { readonly status: 'refused'; readonly reason: string };
+  | {
+      readonly status: 'refused';
+      readonly reason: string;
+      /** The backend found the report came before the video could have been watched to its end. */
+      readonly tooEarly?: boolean;
+    };
 
 /** A report that got its final answer. */
 export interface SettledViewReport {

@@ -14,6 +14,8 @@ import type { ViewReportTransport } from './view_report_transport';
 
 const LOCK_NAME = 'lumivo-view-report-outbox';
 const ALREADY_VIEWED = 'already viewed';
+// The backend's own status for a report sent before the video could have played to its end.
+const TOO_EARLY = 425;
 // Enough for the history's last pages; older outcomes are dropped first.
 const KEPT_STATUSES = 500;
 const FIRST_RETRY_MS = 2_000;
@@ -69,7 +71,8 @@ export function retryDelayMs(attempts: number): number {
  * What an answer (or its absence) means for a report: no answer, a time-out or a 5xx leaves it
  * waiting; the backend's "already viewed today" is a credit made earlier; any other refusal is final.
  * A 401 or 403 outlived the session's own refresh: the report waits for the viewer to sign in again.
- * A throttled (429) or timed-out (408) request waits too.
+ * A throttled (429) or timed-out (408) request waits too. "Too early" (425) is final: sending the
+ * same report again cannot make the video have been watched.
  */
 export function outcomeOfFailure(error: unknown): ViewReportOutcome {
   if (!isHttpClientError(error)) return { status: 'pending', reason: 'network' };
@@ -79,7 +82,8 @@ export function outcomeOfFailure(error: unknown): ViewReportOutcome {
   if (status >= 500 || [401, 403, 408, 429].includes(status)) return { status: 'pending', reason: 'server' };
   const text = errorTextOf(error) ?? '';
   if (text.includes(ALREADY_VIEWED)) return { status: 'credited', amount: null, alreadyViewed: true, retried: false };
-  return { status: 'refused', reason: text !== '' ? text : `HTTP ${status}` };
+  const reason = text !== '' ? text : `HTTP ${status}`;
+  return status === TOO_EARLY ? { status: 'refused', reason, tooEarly: true } : { status: 'refused', reason };
 }
 
 function parseList<T>(json: string | null, label: string): T[] {

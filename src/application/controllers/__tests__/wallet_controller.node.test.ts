@@ -5,6 +5,7 @@ import { reportView, setUpSession, startSession, useEnglish } from '@/test_suppo
 import { controllerRegistry } from '@/foundation/kit/controller';
 import { serviceRegistry } from '@/foundation/kit/service_registry';
 import { AuthService } from '@/application/services/auth_service';
+import { PlaylistService } from '@/application/services/playlist_service';
 import { dateTimeText, UtcDate } from '@/helpers/date_time';
 import { WalletController } from '../wallet_controller';
 
@@ -179,12 +180,27 @@ describe('sums and series', () => {
 });
 
 describe('updates', () => {
-  test('asks for the 31 days up to its now and keeps the wallet', async () => {
+  test('asks for the 31 days up to its now, leaving the end to the backend, and keeps the wallet', async () => {
     const c = await walletAfter([]);
-    expect(server.to('api/transactions').map((r) => r.query)).toEqual([
-      { start_time: new Date(WED.getTime() - 2_678_400_000).toISOString(), end_time: WED.toISOString() },
-    ]);
+    expect(server.to('api/transactions').map((r) => r.query)).toEqual([{ start_time: new Date(WED.getTime() - 2_678_400_000).toISOString() }]);
     expect(c.wallet.value?.balance).toBe('7.75');
+  });
+
+  test('a backend that needs the end of the window gets its now, once refused and from then on', async () => {
+    server.onAny((r) => {
+      if (r.path === 'api/wallet') return ok(WALLET);
+      return 'end_time' in r.query ? ok([json(['1 LV', '2026-03-11T10:00:00'])]) : { status: 400, json: { error: 'end_time is required' } };
+    });
+    const c = new WalletController({ now: () => WED });
+    await c.updateWallet();
+    await c.updateWallet();
+    const start_time = new Date(WED.getTime() - 2_678_400_000).toISOString();
+    expect(server.to('api/transactions').map((r) => r.query)).toEqual([
+      { start_time },
+      { start_time, end_time: WED.toISOString() },
+      { start_time, end_time: WED.toISOString() },
+    ]);
+    expect([c.todaySum, c.loadFailure]).toEqual([1, undefined]);
   });
 
   test('announces at the start and at the end', async () => {
@@ -274,6 +290,8 @@ describe('against the reference backend', () => {
 
   afterAll(() => backend.stop());
 
+  beforeEach(() => backend.reseed());
+
   afterEach(() => stopBackendBars());
 
   test('the seeded viewer’s wallet with two views reported today', async () => {
@@ -281,6 +299,9 @@ describe('against the reference backend', () => {
     stopBackendBars = stop;
     const session = serviceRegistry.get(RestApiSettings);
     expect(await new AuthService(session._dio).signIn('viewer@lumivo.test', 'Viewer-pass1')).toEqual(expect.any(String));
+    await new PlaylistService().getPlaylist();
+    // The two videos play: the backend's clock moves on by more than they last.
+    await backend.setClockOffset(10);
     await reportView('lot', 201);
     await reportView('lot', 205);
     // The backend writes UTC times; a UTC "now" keeps today's day independent of this machine's zone.
@@ -298,5 +319,29 @@ describe('against the reference backend', () => {
     const total = (values: number[]) => Math.round(values.reduce((a, b) => a + b, 0) * 1000) / 1000;
     expect(total(c.weeklyChartData.map((w) => w.amount))).toBe(c.weekSum);
     expect(total(c.monthlyChartData.map((p) => p.amount))).toBe(c.monthSum);
+  });
+
+  test.each([
+    ['a day ahead of', 86_400],
+    ['a day behind', -86_400],
+  ])('with the backend’s clock %s the phone’s, a new credit is listed with the balance that holds it', async (_name, offset) => {
+    const { stop } = await startSession(backend.baseUrl);
+    stopBackendBars = stop;
+    await backend.setClockOffset(offset);
+    const session = serviceRegistry.get(RestApiSettings);
+    expect(await new AuthService(session._dio).signIn('viewer@lumivo.test', 'Viewer-pass1')).toEqual(expect.any(String));
+    await new PlaylistService().getPlaylist();
+    await backend.setClockOffset(offset + 10);
+    expect(await reportView('lot', 205)).toEqual({ amount: 1.25 });
+    const c = new WalletController();
+    await c.updateWallet();
+
+    expect(c.wallet.value?.balance).toBe('9');
+    const [newest] = c.sortedTransactions.flatMap((g) => g.transactions);
+    expect([newest?.type, newest?.sum, newest?.createdAt && Math.round((newest.createdAt.getTime() - Date.now()) / 3_600_000)]).toEqual([
+      'transfer',
+      '1.25 LV',
+      offset / 3600,
+    ]);
   });
 });

@@ -73,6 +73,10 @@ describe('against the reference backend', () => {
     expect(playlist.every((v) => [v.filepath480p, v.filepath720p, v.filepath1080p].some((p) => !!p))).toBe(true);
     const watched = playlist.find((v) => v.categories?.[0]?.id !== 18)!;
     const before = await balance();
+    // Reported at once, it could not have been watched: refused with the status of its own.
+    await expect(reportView('lot', watched.lotId!)).rejects.toMatchObject({ response: { status: 425, data: { error: expect.stringMatching(/too early/) } } });
+    // The video plays: the backend's clock moves on by more than it lasts.
+    await backend.setClockOffset(10);
 
     await reportView('lot', watched.lotId!);
 

@@ -153,19 +153,27 @@ describe('requests as the backend receives them', () => {
     expect(server.only().rawQuery).toBe('type=common&limit=50&offset=0');
   });
 
-  test('transactions span the 31 days before now, in UTC with milliseconds', async () => {
+  test('transactions span the 31 days before now, in UTC with milliseconds; the end is left to the backend', async () => {
     server.on('GET', 'api/transactions', list);
     await services.api.getTransactions(new Date('2024-03-31T10:15:30.250+02:00'));
-    expect(server.only().query).toEqual({ start_time: '2024-02-29T08:15:30.250Z', end_time: '2024-03-31T08:15:30.250Z' });
+    expect(server.only().query).toEqual({ start_time: '2024-02-29T08:15:30.250Z' });
 
     server.reset();
     server.on('GET', 'api/transactions', list);
     const before = Date.now();
     await services.api.getTransactions();
-    const { start_time = '', end_time = '' } = server.only().query;
-    expect(end_time).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
-    expect(Date.parse(end_time) - Date.parse(start_time)).toBe(2678400 * 1000);
-    expect(Date.parse(end_time)).toBeGreaterThanOrEqual(before);
+    const { start_time = '' } = server.only().query;
+    expect(start_time).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
+    expect(Date.parse(start_time) + 2678400 * 1000).toBeGreaterThanOrEqual(before);
+  });
+
+  test('a backend that refuses the open end gets the end of the window, exactly 31 days after its start', async () => {
+    server.onAny((r) => ('end_time' in r.query ? list : { status: 400, json: { error: 'querystring must have required property end_time' } }));
+    await services.api.getTransactions(new Date('2024-03-31T10:15:30.250+02:00'));
+    expect(server.to('api/transactions').map((r) => r.query)).toEqual([
+      { start_time: '2024-02-29T08:15:30.250Z' },
+      { start_time: '2024-02-29T08:15:30.250Z', end_time: '2024-03-31T08:15:30.250Z' },
+    ]);
   });
 });
 

@@ -106,6 +106,13 @@ describe('an answer on the first try', () => {
       status: 'refused',
       retries: 0,
     },
+    {
+      name: '"too early" (425), which is final',
+      answer: { status: 425, json: { error: 'view reported too early: lot 201 takes 3 s to watch' } },
+      outcome: { status: 'refused', reason: 'view reported too early: lot 201 takes 3 s to watch', tooEarly: true },
+      status: 'refused',
+      retries: 0,
+    },
     { name: 'a 429, which means later', answer: { status: 429, json: { error: 'too many requests' } }, outcome: { status: 'pending', reason: 'server' }, status: 'pending', retries: 1 },
   ])('$name', async ({ answer, outcome, status, retries }) => {
     answers = [answer];

@@ -24,6 +24,8 @@ export function creditText(t: TFunction, notice: CreditNotice): string {
           return t('Not credited: the check was not passed');
         case 'alreadyViewed':
           return t('Not credited: already viewed today');
+        case 'tooEarly':
+          return t('Not credited: watched too quickly');
         case 'refused':
           return t('Not credited: the server refused this view');
         case 'error':

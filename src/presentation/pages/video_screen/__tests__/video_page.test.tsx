@@ -326,6 +326,7 @@ describe('what the viewer is told after a paid video', () => {
     { name: 'a credit', answer: { json: { credited: '0.050 LV', balance: '7.800 LV' } }, kind: 'credited', text: '+0.050 LV' },
     { name: 'a repeat view', answer: { status: 409, json: { error: 'lot 201 was already viewed today' } }, kind: 'notCredited', text: 'Not credited: already viewed today' },
     { name: 'a refusal', answer: { status: 400, json: { error: 'lot_ids must hold lot ids' } }, kind: 'notCredited', text: 'Not credited: the server refused this view' },
+    { name: 'a report before the video could have ended', answer: { status: 425, json: { error: 'view reported too early' } }, kind: 'notCredited', text: 'Not credited: watched too quickly' },
     { name: 'a failed check', check: false, kind: 'notCredited', text: 'Not credited: the check was not passed' },
   ])('$name: $text', async ({ answer, check, kind, text }) => {
     const player = await openFeed([videoJson(1), videoJson(2)]);

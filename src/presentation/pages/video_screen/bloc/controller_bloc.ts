@@ -29,7 +29,7 @@ import {
   VideoPause,
 } from './controller_event';
 import { ControllerState, ErrorState } from './controller_state';
-import type { CreditNotice } from './credit_notice';
+import { type CreditNotice, refusedNotice } from './credit_notice';
 import { isInterruptVideo } from './interrupt_video';
 
 const FIRST_VIDEO_EVENT = 'First viewing video';
@@ -236,7 +236,7 @@ export class ControllerBloc extends Bloc<ControllerEvent, ControllerState> {
       case 'pending':
         return { kind: 'pending', index, lotId };
       case 'refused':
-        return { kind: 'notCredited', index, reason: 'refused', detail: outcome.reason };
+        return refusedNotice(outcome, index);
       case 'credited':
         // A first try refused as "already viewed" was a repeat view; after a lost answer it is the earlier credit.
         if (outcome.alreadyViewed && !outcome.retried) return { kind: 'notCredited', index, reason: 'alreadyViewed' };
@@ -252,7 +252,7 @@ export class ControllerBloc extends Bloc<ControllerEvent, ControllerState> {
     const notice = this.credit.value;
     if (notice?.kind !== 'pending' || report.kind !== 'lot' || report.targetId !== notice.lotId) return;
     if (outcome.status === 'credited') this.credit.value = { kind: 'credited', index: notice.index, amount: outcome.amount };
-    if (outcome.status === 'refused') this.credit.value = { kind: 'notCredited', index: notice.index, reason: 'refused', detail: outcome.reason };
+    if (outcome.status === 'refused') this.credit.value = refusedNotice(outcome, notice.index);
   }
 
   private balance(): number | null {

@@ -9,4 +9,9 @@ export type CreditNotice =
   | { readonly kind: 'notCredited'; readonly index: number; readonly reason: NotCreditedReason; readonly detail?: string }
   | { readonly kind: 'biometricsUnavailable'; readonly index: number; readonly code: string };
 
-export type NotCreditedReason = 'checkFailed' | 'alreadyViewed' | 'refused' | 'error';
+export type NotCreditedReason = 'checkFailed' | 'alreadyViewed' | 'tooEarly' | 'refused' | 'error';
+
+/** A refused report as the viewer is told it: a report sent before the video could have ended has words of its own. */
+export function refusedNotice(outcome: { readonly reason: string; readonly tooEarly?: boolean }, index: number): CreditNotice {
+  return { kind: 'notCredited', index, reason: outcome.tooEarly === true ? 'tooEarly' : 'refused', detail: outcome.reason };
+}

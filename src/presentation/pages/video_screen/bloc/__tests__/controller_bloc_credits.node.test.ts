@@ -7,6 +7,7 @@ import { controllerRegistry } from '@/foundation/kit/controller';
 import { serviceRegistry } from '@/foundation/kit/service_registry';
 import { AuthService } from '@/application/services/auth_service';
 import { PlaylistService } from '@/application/services/playlist_service';
+import { ViewReportOutbox } from '@/application/services/view_report_outbox';
 import { UserService } from '@/application/services/user_service';
 import { User } from '@/domain/models/user';
 import { LocalAttributionSdk } from '@/platform/attribution/local_attribution_sdk';
@@ -76,8 +77,12 @@ test('watching the whole day credits exactly the checked paid videos', async () 
     walletController: wallet,
   });
   await bloc.add(new VideoActive());
+  // Each video plays 5 s on the backend's clock, longer than any of the seed's.
+  let played = 0;
   while (!bloc.state.isLast) {
     await bloc.add(new PlayVideo());
+    played += 5;
+    await backend.setClockOffset(played);
     player.finishCurrent();
     await bloc.add(new NextVideo(true));
     await bloc.add(new VideoActive());
@@ -91,4 +96,26 @@ test('watching the whole day credits exactly the checked paid videos', async () 
   expect(Number(wallet.wallet.value?.balance)).toBeCloseTo(SEEDED_BALANCE + earned, 6);
   // watched lots leave today's playlist; the refused one and the interrupt video stay
   expect((await new PlaylistService().getPlaylist()).map((v) => v.lotId)).toEqual([202, 203]);
+});
+
+test('a video that ends before it could have played is told as watched too quickly, and its report is not kept for a retry', async () => {
+  serviceRegistry.registerSingleton(IStoppableService, new StoppableService({ authenticator: { authenticate: async () => true } }));
+  const wallet = controllerRegistry.put(new WalletController(), { permanent: true });
+  const ready = await readyPlayer();
+  const player = ready.controller as FakePlaylistPlayer;
+  const bloc = new ControllerBloc(player, ready.videos, {
+    userController: controllerRegistry.find(UserController),
+    settingController: controllerRegistry.find(SettingController),
+    walletController: wallet,
+  });
+  await bloc.add(new VideoActive());
+  await bloc.add(new PlayVideo());
+  // The player skips to the end at once: the backend's clock has not moved.
+  player.finishCurrent();
+  await bloc.add(new NextVideo(true));
+
+  expect(bloc.credit.value).toMatchObject({ kind: 'notCredited', index: 0, reason: 'tooEarly' });
+  expect(await serviceRegistry.get(ViewReportOutbox).pendingCount()).toBe(0);
+  expect(await serviceRegistry.get(ViewReportOutbox).statusOf(201)).toBe('refused');
+  expect(await balance()).toBe(SEEDED_BALANCE);
 });
