@@ -37,7 +37,7 @@ const CASES: Case[] = [
   { name: 'sign-in, wrong password', method: 'POST', path: 'auth/sign-in', answer: refused(400, 'incorrect password'), call: (s) => s.auth.signIn(email, 'x'), result: undefined, shows: ['Incorrect password', ''], logs: 'signIn' },
   { name: 'sign-in, unknown address', method: 'POST', path: 'auth/sign-in', answer: refused(404, 'record not found'), call: (s) => s.auth.signIn(email, 'x'), result: undefined, shows: ['Invalid email', ''], logs: 'signIn' },
   { name: 'sign-in, error without a text', method: 'POST', path: 'auth/sign-in', answer: refused(500), call: (s) => s.auth.signIn(email, 'x'), result: undefined, shows: ['Error', ''], logs: 'signIn' },
-  { name: 'sign-in, other error text', method: 'POST', path: 'auth/sign-in', answer: refused(400, 'account locked'), call: (s) => s.auth.signIn(email, 'x'), result: undefined, logs: 'signIn' },
+  { name: 'sign-in, e-mail not confirmed', method: 'POST', path: 'auth/sign-in', answer: refused(400, 'user is not activated: confirm the e-mail code first'), call: (s) => s.auth.signIn(email, 'x'), result: undefined, shows: ['Email not confirmed', 'email_not_confirmed_hint'], logs: 'signIn' },
   { name: 'sign-in, empty answer', method: 'POST', path: 'auth/sign-in', answer: { status: 200 }, call: (s) => s.auth.signIn(email, 'x'), result: undefined, shows: ['Error', 'Oops, something went wrong'] },
   { name: 'sign-in, answer without a token', method: 'POST', path: 'auth/sign-in', answer: { json: { refresh_token: 'r' } }, call: (s) => s.auth.signIn(email, 'x'), result: undefined, logs: 'signIn' },
   // password reset and codes
@@ -123,6 +123,12 @@ describe('what a failure gives back, shows and logs', () => {
     await expect(services.auth.sentTempCode(email)).resolves.toBe(false);
     expect(bars).toEqual([[bar('Error')[0], 'wait 60 s before the next code']]);
     expect(labels()).toEqual(['sentTempCode']);
+  });
+
+  test('a sign-in refusal of another kind shows the backend text as received', async () => {
+    server.on('POST', 'auth/sign-in', refused(400, 'account locked'));
+    await expect(services.auth.signIn(email, 'x')).resolves.toBeUndefined();
+    expect(bars).toEqual([[bar('Error')[0], 'account locked']]);
   });
 
   test('a temp-code refusal without a text shows an empty message', async () => {
