@@ -30,6 +30,11 @@ function isKnownKey(i18n: I18n, text: string): text is TranslationKey {
   return i18n.exists(text);
 }
 
+/** A browser's click carries its place in a run of quick clicks; a touch on a phone carries none. */
+function isRepeatedClick(event: object): boolean {
+  return 'detail' in event && typeof event.detail === 'number' && event.detail > 1;
+}
+
 /** One category: a single tap target that follows or unfollows it, showing progress while its change is under way. */
 export function CategoryItem({ category, isFollowing, isLoading, hasDivider, onTap, focusOnMount = false, pictures }: CategoryItemProps) {
   const theme = useLumivoTheme();
@@ -47,8 +52,11 @@ export function CategoryItem({ category, isFollowing, isLoading, hasDivider, onT
     <View role="listitem" testID={`category-row-${category.id ?? 'none'}`}>
       <Pressable
         ref={row}
-        // A tap while its change is under way still counts: the bloc sends only the last wish.
-        onPress={onTap}
+        // The later clicks of a double click are not taps of their own: the first one already changes the row.
+        onPress={(event) => {
+          if (!isRepeatedClick(event.nativeEvent)) onTap();
+        }}
+        disabled={isLoading}
         {...({ onKeyDown: (e: KeyboardEvent) => toggleOnSpace(e, onTap) } as WebKeyProps)}
         accessibilityRole="switch"
         accessibilityLabel={title}
