@@ -2,8 +2,6 @@ import { type ReactNode, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { SettingController } from '@/application/controllers/setting_controller';
-import { useController } from '@/foundation/kit/controller_hooks';
 import { LumivoLogger } from '@/foundation/logger/lumivo_logger';
 import { languageByCode } from '@/foundation/languages/languages';
 import { LumivoLocale } from '@/foundation/languages/lumivo_locale';
@@ -62,10 +60,10 @@ export function CompactLanguagePickerFace({ languageCode }: { languageCode?: str
 
 function FullLanguagePicker({ open, testID }: PickerProps) {
   const { t, languageCode } = useCurrentLanguage();
-  const setting = useController(SettingController);
   const theme = useLumivoTheme();
   const window = useWindowDimensions();
-  const name = setting.getFullLanguageName();
+  // The language the texts are in, whatever code the settings last stored.
+  const name = languageByCode(languageCode)?.name ?? t('System language');
   return (
     <PickerButton label={`${t('Language')}: ${name.trim()}`} open={open} testID={testID}>
       <View style={styles.row}>
