@@ -72,6 +72,8 @@ export function VideoFeed({ playlistState, controllerState, bloc, video, credit,
       </View>
       <CreditFeedback
         notice={credit}
+        currentIndex={controllerState.index}
+        titleAt={(index) => playlistState.videos[index]?.title}
         usesCaptcha={settings.verifyMethod === CAPTCHA}
         onUseCaptcha={() => settings.updateVerifyMethod(CAPTCHA)}
       />

@@ -338,6 +338,21 @@ describe('what the viewer is told after a paid video', () => {
     expect(screen.getByTestId('credit-feedback').props.role).toBe('status');
   });
 
+  it('the credit names its video under the next one and is gone from the one after', async () => {
+    const player = await openFeed([videoJson(1), videoJson(2, { categories: [{ id: 18 }] }), videoJson(3)]);
+    server.on('POST', 'api/user/view', { json: { credited: '0.750 LV', balance: '8.500 LV' } });
+    await fireEvent.press(screen.getByTestId('play-pause-button'));
+    await act(async () => player.finishCurrent());
+    await waitFor(() => expect(screen.getByTestId('video-title')).toHaveTextContent('Video 2'), WAIT);
+    expect(await screen.findByTestId('credit-feedback-credited', {}, WAIT)).toHaveTextContent('+0.750 LV');
+    expect(screen.getByTestId('credit-feedback-video')).toHaveTextContent('Video 1');
+
+    await act(async () => player.reportInitialized());
+    await act(async () => player.finishCurrent());
+    await waitFor(() => expect(screen.getByTestId('video-title')).toHaveTextContent('Video 3'), WAIT);
+    expect(screen.queryByTestId('credit-feedback')).toBeNull();
+  });
+
   it('says why a device without biometrics credits nothing, and switches to the captcha in one tap', async () => {
     biometricAnswer = new BiometricPlatformError('not_enrolled');
     const player = await openFeed([videoJson(1), videoJson(2)]);
