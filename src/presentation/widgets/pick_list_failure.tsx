@@ -65,7 +65,7 @@ export type PickListDialogProps<T extends Named> = SelectDialogWidgetProps<T> & 
 };
 
 /** The searchable pick list; while its load failed and nothing is held, what went wrong and "Try again" instead. */
-export function PickListDialog<T extends Named>({ controller, onSelected, data, failed, onRetry }: PickListDialogProps<T>) {
+export function PickListDialog<T extends Named>({ controller, onSelected, data, failed, onRetry, alphabetical }: PickListDialogProps<T>) {
   const window = useWindowDimensions();
   const items = useObservable(data);
   const isFailed = useAnyFailed(failed);
@@ -76,7 +76,7 @@ export function PickListDialog<T extends Named>({ controller, onSelected, data, 
       </DialogCard>
     );
   }
-  return <SelectDialogWidget controller={controller} data={data} onSelected={onSelected} />;
+  return <SelectDialogWidget controller={controller} data={data} onSelected={onSelected} alphabetical={alphabetical} />;
 }
 
 const styles = StyleSheet.create({
