@@ -157,7 +157,11 @@ test('a viewer changes her password with a generated one, signs out, and signs i
   await t.test('with the right current password the change goes through', async () => {
     await page.getByTestId('personal-data-current-password').fill(current);
     await page.getByTestId('personal-data-change-password').click();
-    assert.match(await snackbarText(page), /Password changed successfully/);
+    await page.getByTestId('personal-data-password-changed').filter({ hasText: 'Password changed successfully' }).waitFor({ timeout: SCREEN_TIMEOUT_MS });
+    // Nothing of the password now in use stays on screen.
+    for (const field of ['current-password', 'new-password', 'confirm-password']) {
+      assert.equal(await page.getByTestId(`personal-data-${field}`).inputValue(), '');
+    }
   });
 
   await t.test('she signs out from the profile and lands on the welcome page', async () => {

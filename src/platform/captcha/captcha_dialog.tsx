@@ -4,10 +4,10 @@ import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-nativ
 
 import { useLumivoTheme } from '@/foundation/themes';
 import { CAPTCHA_LENGTH, CaptchaChallenge } from './captcha_challenge';
+import { CAPTCHA_TEXTS } from './captcha_texts';
 
 /** A slip of the finger should not cost the credit; a few new pictures are offered before the check fails. */
 export const CAPTCHA_ATTEMPTS = 3;
-import { CAPTCHA_TEXTS } from './captcha_texts';
 
 export interface CaptchaDialogProps {
   prompt: string;

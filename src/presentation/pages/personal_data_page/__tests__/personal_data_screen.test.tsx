@@ -255,3 +255,30 @@ describe('a pick list that could not be loaded', () => {
     expect(screen.queryByTestId('pick-list-dialog-failure')).toBeNull();
   });
 });
+
+describe('the password change', () => {
+  const field = (id: string) => screen.getByTestId(`personal-data-${id}`);
+  const inkOf = (id: string) => [screen.getByTestId(id).props.style].flat(3).reduce((c, s) => s?.color ?? c, undefined);
+
+  test('keeps the new password out of view, empties every field once changed, and tells success and failure apart', async () => {
+    const change = jest.spyOn(users.apiService, 'changePassword').mockResolvedValueOnce(false).mockResolvedValueOnce(true);
+    await open();
+    await fireEvent.changeText(field('new-password'), 'Fresh@pass2');
+    await fireEvent.changeText(field('confirm-password'), 'Fresh@pass2');
+    expect(field('new-password').props.secureTextEntry).toBe(true);
+    expect(field('confirm-password').props.secureTextEntry).toBe(true);
+    await fireEvent.changeText(field('current-password'), 'Current@pass1');
+
+    await fireEvent.press(field('change-password'));
+    const refused = await screen.findByTestId('personal-data-password-not-changed');
+    expect(refused).toHaveTextContent('The password was not changed. Check the current password and try again.');
+    const refusedInk = inkOf('personal-data-password-not-changed');
+    expect(field('new-password').props.value).not.toBe('');
+
+    await fireEvent.press(field('change-password'));
+    await screen.findByTestId('personal-data-password-changed');
+    expect(inkOf('personal-data-password-changed')).not.toBe(refusedInk);
+    expect(change).toHaveBeenCalledTimes(2);
+    for (const id of ['current-password', 'new-password', 'confirm-password']) expect(field(id).props.value).toBe('');
+  });
+});
