@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../app_context.ts';
 import { baseUrlOf } from '../core/public_url.ts';
 import type { LikeInput } from '../services/like_service.ts';
+import { REPORT_REASON_COUNT, type ReportInput } from '../services/report_service.ts';
 import { userIdOf } from './request_info.ts';
 import { idParams, idText, integer, strictObject } from './schemas.ts';
 
@@ -15,7 +16,7 @@ function page(query: PageQuery) {
   return { limit: Number(query.limit), offset: Number(query.offset) };
 }
 
-/** Categories, the personal playlist, reported views, the history and likes. */
+/** Categories, the personal playlist, reported views, the history, likes and reports of inappropriate videos. */
 export function contentRoutes(ctx: AppContext) {
   return async (app: FastifyInstance) => {
     const base = (req: Parameters<typeof baseUrlOf>[0]) => baseUrlOf(req, ctx.options.publicBaseUrl);
@@ -70,6 +71,15 @@ export function contentRoutes(ctx: AppContext) {
       async (req, reply) => {
         const { like, created } = ctx.likes.like(userIdOf(req), req.body);
         return reply.code(created ? 201 : 200).send(like);
+      },
+    );
+
+    app.post<{ Body: ReportInput }>(
+      '/api/user/report',
+      { schema: { body: strictObject({ video_id: integer, lot_id: integer, reason: { type: 'integer', minimum: 0, maximum: REPORT_REASON_COUNT - 1 } }, ['lot_id']) } },
+      async (req, reply) => {
+        const { report, created } = ctx.reports.report(userIdOf(req), req.body);
+        return reply.code(created ? 201 : 200).send(report);
       },
     );
 

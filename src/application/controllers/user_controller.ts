@@ -10,6 +10,7 @@ import type { LikedVideoResponse } from '@/domain/models/liked_video_response';
 import { Region } from '@/domain/models/region';
 import type { TimezoneModel } from '@/domain/models/timezone_model';
 import { User } from '@/domain/models/user';
+import type { Video } from '@/domain/models/video';
 import type { UserSession } from '@/domain/models/user_session';
 import type { UserWallet } from '@/domain/models/user_wallet';
 import { createImagePicker, type ImagePicker } from '@/platform/image_picker/image_picker';
@@ -571,6 +572,12 @@ export class UserController extends Controller {
 
   async likeVideo(auctionId: number, videoId: number, lotId: number): Promise<void> {
     await this.userService.likeVideo(auctionId, videoId, lotId);
+  }
+
+  /** Reports the video as inappropriate for the reason at that position; a demo video has no lot. */
+  async reportVideo(video: Video, reason: number): Promise<boolean> {
+    if (video.id === undefined) return false;
+    return this.userService.reportVideo(video.id, video.isDemo ? undefined : video.lotId, reason);
   }
 
   /** Takes the like back by its own id; nothing is sent when the video is not liked. */

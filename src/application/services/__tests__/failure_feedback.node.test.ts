@@ -70,7 +70,10 @@ const CASES: Case[] = [
   { name: 'user update fails', method: 'PUT', path: 'api/user', answer: refused(400, 'bad gender'), call: (s) => s.user.updateUser(new User({ id: 1 })), result: false, logs: 'updateUser' },
   { name: 'user update, empty answer', method: 'PUT', path: 'api/user', answer: { status: 200 }, call: (s) => s.user.updateUser(new User({ id: 1 })), result: false, logs: 'updateUser' },
   { name: 'picture refused', method: 'PUT', path: 'api/user', answer: refused(413, 'picture too large'), call: (s) => s.user.updateUserWithImage(new User({ avatar: 'AA==' }), 'png'), result: false, logs: 'updateUserWithImage' },
-  { name: 'like fails', method: 'POST', path: 'api/user/like', answer: refused(500), call: (s) => s.user.likeVideo(1, 2, 3), result: undefined, logs: 'likeVideo' },
+  { name: 'like fails, visibly', method: 'POST', path: 'api/user/like', answer: refused(500), call: (s) => s.user.likeVideo(1, 2, 3), result: undefined, shows: ['Error', 'The like could not be saved. Try again.'], logs: 'likeVideo' },
+  { name: 'report, backend without reports (404)', method: 'POST', path: 'api/user/report', answer: refused(404, 'route not found'), call: (s) => s.user.reportVideo(1, 201, 2), result: true },
+  { name: 'report fails', method: 'POST', path: 'api/user/report', answer: refused(500), call: (s) => s.user.reportVideo(1, 201, 2), result: false, logs: 'reportVideo' },
+  { name: 'report, connection broken', method: 'POST', path: 'api/user/report', answer: { drop: true }, call: (s) => s.user.reportVideo(1, undefined, 2), result: false, logs: 'reportVideo' },
   { name: 'unlike fails', method: 'DELETE', path: 'api/user/like/4', answer: refused(500), call: (s) => s.user.dislikeVideo(4), result: undefined, logs: 'dislikeVideo' },
   // account-wide
   { name: 'deletion refused', method: 'DELETE', path: 'api/user', answer: refused(400, 'balance too high'), call: (s) => s.api.deleteUser(), result: false, logs: 'deleteUser' },
