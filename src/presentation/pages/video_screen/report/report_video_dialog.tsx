@@ -33,7 +33,7 @@ export function ReportVideoDialog({ send }: ReportVideoDialogProps) {
     if (selected === null || sending.current) return;
     sending.current = true;
     setStep('sending');
-    send(selected)
+    void send(selected)
       .catch((error: unknown) => {
         LumivoLogger.log.e('reportVideo', error);
         return false;
