@@ -279,7 +279,7 @@ test('a report dropped on the way is credited once the connection is back; the c
   });
 
   await t.test('Home again shows the day\'s total, not a replay of the unpaid videos', async () => {
-    await page.getByTestId('bottom-nav-home').click();
+    await page.getByTestId('wallet-page').getByTestId('bottom-bar-video_page').click();
     const earned = priceOf(201) + priceOf(203) + priceOf(205);
     await page.getByTestId('end-of-playlist-earned').filter({ hasText: `${earned.toFixed(3)} LV` }).waitFor({ timeout: SCREEN_TIMEOUT_MS });
     assert.equal(await page.getByTestId('video-feed').count(), 0);
