@@ -124,13 +124,21 @@ test('a viewer follows and unfollows categories, and the backend keeps her choic
     assert.deepEqual((await followedOnBackend()).sort(), [2, 3, 5]);
   });
 
-  await t.test('two quick taps on one category leave it where it was, on screen and on the backend', async () => {
+  await t.test('a double click on a category changes it once; its row keeps its place while the change runs, and the neighbour stays', async () => {
     const row = page.getByTestId('category-item-4');
-    await row.click();
-    await row.click();
+    const changes: string[] = [];
+    const listen = (request: { method(): string; url(): string }) => {
+      if (request.url().includes('/api/user/category') && request.method() !== 'GET') changes.push(request.method());
+    };
+    page.on('request', listen);
+    await row.dblclick();
     await page.waitForFunction(() => document.querySelectorAll('[data-testid="category-item-loading"]').length === 0);
-    assert.equal(await row.getAttribute('aria-checked'), 'false');
-    assert.ok((await section(page, 'others')).includes(titleOf(4)));
+    page.off('request', listen);
+    assert.deepEqual(changes, ['POST']);
+    assert.equal(await row.getAttribute('aria-checked'), 'true');
+    assert.equal(await page.getByTestId('category-item-6').getAttribute('aria-checked'), 'false');
+    assert.deepEqual((await followedOnBackend()).sort(), [2, 3, 4, 5]);
+    await tap(page, 4);
     assert.deepEqual((await followedOnBackend()).sort(), [2, 3, 5]);
   });
 

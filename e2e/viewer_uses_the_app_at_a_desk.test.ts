@@ -131,7 +131,8 @@ test('the missing-data banner is one slim row that covers no button and no chart
   await t.test('on the wallet the chart, axis included, ends above it', async () => {
     await page.getByTestId('bottom-bar-wallet_page').click();
     await page.getByTestId('wallet-page').waitFor();
-    await assertBelow(page, banner, page.getByTestId('wallet-page').locator('svg'));
+    await page.getByTestId('wallet-page').getByTestId('lumivo-layout-content').locator('svg').first().waitFor({ timeout: SCREEN_TIMEOUT_MS });
+    await assertBelow(page, banner, page.getByTestId('wallet-page').getByTestId('lumivo-layout-content').locator('svg'));
   });
 
   assert.deepEqual(problems, []);

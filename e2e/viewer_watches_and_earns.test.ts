@@ -255,6 +255,8 @@ test('a report dropped on the way is credited once the connection is back; the c
 
   await t.test('she watches on; each paid video is credited and counted down', async () => {
     await shows(page, FEED[2].title);
+    // A slip of the finger: a new picture and another try, and the video is still credited.
+    await answerCaptcha(page, { right: false });
     await answerCaptcha(page, { right: true });
     await credit(page, 'credited').filter({ hasText: lvText(priceOf(203)) }).waitFor({ timeout: VIDEO_TIMEOUT_MS });
     assert.equal(await left(page), '1 of 3 paid videos left today');
