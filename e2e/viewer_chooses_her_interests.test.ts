@@ -48,8 +48,10 @@ async function openCategories(page: Page): Promise<void> {
 
 async function tap(page: Page, id: number): Promise<void> {
   const row = page.getByTestId(`category-item-${id}`);
+  const answered = page.waitForResponse((response) => response.url().includes('/api/user/category') && response.request().method() !== 'GET');
   await row.click();
-  // Each row shows its own progress until the backend has answered.
+  await answered;
+  // Each row shows its own progress until the backend has answered, and moves after.
   await page.waitForFunction(() => document.querySelectorAll('[data-testid="category-item-loading"]').length === 0);
 }
 
@@ -146,14 +148,15 @@ test('a viewer follows and unfollows categories, and the backend keeps her choic
     const row = page.getByTestId('category-item-6');
     await row.focus();
     await page.keyboard.press('Enter');
+    // The row moves once the backend has answered.
+    await page.locator('[data-testid="category-item-6"][aria-checked="true"]').waitFor();
     await page.waitForFunction(() => document.querySelectorAll('[data-testid="category-item-loading"]').length === 0);
-    assert.equal(await row.getAttribute('aria-checked'), 'true');
     assert.deepEqual((await followedOnBackend()).sort(), [2, 3, 5, 6]);
     // The row moved to the other section and kept the focus, so the next key acts on it again.
     assert.equal(await page.evaluate(() => document.activeElement?.getAttribute('data-testid')), 'category-item-6');
     await page.keyboard.press('Space');
+    await page.locator('[data-testid="category-item-6"][aria-checked="false"]').waitFor();
     await page.waitForFunction(() => document.querySelectorAll('[data-testid="category-item-loading"]').length === 0);
-    assert.equal(await row.getAttribute('aria-checked'), 'false');
     assert.deepEqual((await followedOnBackend()).sort(), [2, 3, 5]);
   });
 

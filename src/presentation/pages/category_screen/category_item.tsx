@@ -30,9 +30,13 @@ function isKnownKey(i18n: I18n, text: string): text is TranslationKey {
   return i18n.exists(text);
 }
 
-/** A browser's click carries its place in a run of quick clicks; a touch on a phone carries none. */
-function isRepeatedClick(event: object): boolean {
-  return 'detail' in event && typeof event.detail === 'number' && event.detail > 1;
+/**
+ * A browser's click carries its place in a run of quick clicks; a touch on a phone carries none. A
+ * key press on the web arrives as the bare keyboard event, without a native one inside.
+ */
+function isRepeatedClick(event: { nativeEvent?: unknown } | undefined): boolean {
+  const native: unknown = event?.nativeEvent ?? event;
+  return typeof native === 'object' && native !== null && 'detail' in native && typeof native.detail === 'number' && native.detail > 1;
 }
 
 /** One category: a single tap target that follows or unfollows it, showing progress while its change is under way. */
@@ -54,7 +58,7 @@ export function CategoryItem({ category, isFollowing, isLoading, hasDivider, onT
         ref={row}
         // The later clicks of a double click are not taps of their own: the first one already changes the row.
         onPress={(event) => {
-          if (!isRepeatedClick(event.nativeEvent)) onTap();
+          if (!isRepeatedClick(event)) onTap();
         }}
         disabled={isLoading}
         {...({ onKeyDown: (e: KeyboardEvent) => toggleOnSpace(e, onTap) } as WebKeyProps)}

@@ -104,6 +104,9 @@ describe('the categories page', () => {
     await fireEvent.press(screen.getByTestId('category-item-2'), { nativeEvent: { detail: 2 } });
     expect(pending).toHaveLength(1);
     expect(titles('category-card-following')).toEqual(shown([1]));
+    // A key press on the web comes as the bare keyboard event: it is a tap.
+    await fireEvent(screen.getByTestId('category-item-2'), 'press', { key: 'Enter', detail: 0 });
+    expect(pending).toHaveLength(2);
   });
 
   test('a refused change leaves the row where it was and tells the viewer why', async () => {
