@@ -9,6 +9,7 @@ import { DialogCard } from './dialog_card';
 import { useDialogClose } from './dialog_host';
 import { InputWidget } from './input_widget';
 import { filterByName, type Named } from './name_filter';
+import { useColumnWidth } from '@/presentation/lumivo_layout/column_width';
 
 export type SelectDialogWidgetProps<T extends Named> = {
   /** The search field's text; the caller owns, clears and disposes of it. */
@@ -45,6 +46,7 @@ export function SelectDialogWidget<T extends Named>({ controller, onSelected, da
   const theme = useLumivoTheme();
   const close = useDialogClose();
   const window = useWindowDimensions();
+  const columnWidth = useColumnWidth();
   const given = useItems(data);
   const items = useMemo(() => (alphabetical ? inAlphabeticalOrder(given, i18n.language) : given), [alphabetical, given, i18n.language]);
   // Until the search text first changes while the dialog shows, the list is the data as it is.
@@ -55,7 +57,7 @@ export function SelectDialogWidget<T extends Named>({ controller, onSelected, da
   const shown = search === null ? items : filterByName(items, search);
 
   return (
-    <DialogCard height={window.height * 0.7} width={window.width}>
+    <DialogCard height={window.height * 0.7} width={columnWidth}>
       <View style={styles.content}>
         <InputWidget controller={controller} hintText={t('Search')} testID="select-dialog-search" />
         <View style={styles.gap} />

@@ -10,6 +10,7 @@ import { showDialog } from '../dialog_host';
 import { Icon } from '../icon';
 import { LANGUAGE_DIALOG_BARRIER, LanguageDialog } from './language_dialog';
 import { LanguageFlag } from './language_flag';
+import { useColumnWidth } from '@/presentation/lumivo_layout/column_width';
 
 export type LanguagePickerProps = {
   /** Flag and language name (settings); otherwise flag and arrow. */
@@ -48,10 +49,10 @@ function CompactLanguagePicker({ open, testID }: PickerProps) {
 /** What the compact picker shows: the flag and the arrow. Also drawn, invisible, to balance a row. */
 export function CompactLanguagePickerFace({ languageCode }: { languageCode?: string }) {
   const current = useCurrentLanguage().languageCode;
-  const window = useWindowDimensions();
+  const columnWidth = useColumnWidth();
   return (
     <View style={styles.row}>
-      <LanguageFlag languageCode={languageCode ?? current} width={window.width * 0.065} />
+      <LanguageFlag languageCode={languageCode ?? current} width={columnWidth * 0.065} />
       <View style={styles.compactGap} />
       <Icon name="arrow_line" size={20} />
     </View>

@@ -9,6 +9,7 @@ import { LumivoButton } from '@/presentation/widgets/lumivo_button';
 import { TextButton } from '@/presentation/widgets/text_button';
 import { REPORT_REASONS } from './report_reasons';
 import { SelectableSection } from './selectable_section';
+import { useColumnWidth } from '@/presentation/lumivo_layout/column_width';
 
 export type ReportVideoDialogProps = {
   /** Sends the report for the reason at that position; true once it arrived (or the backend keeps no reports). */
@@ -22,6 +23,7 @@ export function ReportVideoDialog({ send }: ReportVideoDialogProps) {
   const { t } = useTranslation();
   const theme = useLumivoTheme();
   const window = useWindowDimensions();
+  const columnWidth = useColumnWidth();
   const close = useDialogClose();
   const [selected, setSelected] = useState<number | null>(null);
   const [step, setStep] = useState<Step>('choosing');
@@ -54,7 +56,7 @@ export function ReportVideoDialog({ send }: ReportVideoDialogProps) {
         styles.box,
         {
           backgroundColor: theme.backgroundColor,
-          width: window.width * (1 - 2 * 0.08),
+          width: columnWidth * (1 - 2 * 0.08),
           height: window.height * (1 - 2 * 0.14),
         },
       ]}
