@@ -253,15 +253,15 @@ test('the verification method changed in the settings is the one the feed asks f
   await context.close();
 });
 
-test('without a fingerprint reader the biometrics switch explains why it cannot be turned on', async () => {
+test('without a fingerprint reader the biometrics switch is off beside "the captcha is used", which it is, and the language shown is the one in use', async () => {
   await dev(stack.backend, 'reset', {});
   const { page, problems, context } = await openWatchedPage(stack.browser);
   await signIn(page);
   await openSettings(page);
-  // Still on from the default; it may be switched off, and then not on again.
-  assert.equal(await isOn(page, 'settings-biometrics'), true);
+  // A new install running in English names English, not the start's stored default.
+  assert.equal(await page.getByTestId('settings-language-picker').getAttribute('aria-label'), 'Language: English');
   await page.getByTestId('settings-biometrics-unavailable').waitFor();
-  await switchOf(page, 'settings-biometrics').click();
+  await page.waitForFunction(() => document.querySelector('[data-testid="settings-biometrics-switch"]')?.getAttribute('aria-checked') === 'false');
   assert.equal(await isOn(page, 'settings-biometrics'), false);
   assert.equal(await switchOf(page, 'settings-biometrics').isEnabled(), false);
   await reload(page);

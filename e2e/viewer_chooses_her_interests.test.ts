@@ -48,8 +48,10 @@ async function openCategories(page: Page): Promise<void> {
 
 async function tap(page: Page, id: number): Promise<void> {
   const row = page.getByTestId(`category-item-${id}`);
+  const answered = page.waitForResponse((response) => response.url().includes('/api/user/category') && response.request().method() !== 'GET');
   await row.click();
-  // Each row shows its own progress until the backend has answered.
+  await answered;
+  // Each row shows its own progress until the backend has answered, and moves after.
   await page.waitForFunction(() => document.querySelectorAll('[data-testid="category-item-loading"]').length === 0);
 }
 
@@ -124,13 +126,21 @@ test('a viewer follows and unfollows categories, and the backend keeps her choic
     assert.deepEqual((await followedOnBackend()).sort(), [2, 3, 5]);
   });
 
-  await t.test('two quick taps on one category leave it where it was, on screen and on the backend', async () => {
+  await t.test('a double click on a category changes it once; its row keeps its place while the change runs, and the neighbour stays', async () => {
     const row = page.getByTestId('category-item-4');
-    await row.click();
-    await row.click();
+    const changes: string[] = [];
+    const listen = (request: { method(): string; url(): string }) => {
+      if (request.url().includes('/api/user/category') && request.method() !== 'GET') changes.push(request.method());
+    };
+    page.on('request', listen);
+    await row.dblclick();
     await page.waitForFunction(() => document.querySelectorAll('[data-testid="category-item-loading"]').length === 0);
-    assert.equal(await row.getAttribute('aria-checked'), 'false');
-    assert.ok((await section(page, 'others')).includes(titleOf(4)));
+    page.off('request', listen);
+    assert.deepEqual(changes, ['POST']);
+    assert.equal(await row.getAttribute('aria-checked'), 'true');
+    assert.equal(await page.getByTestId('category-item-6').getAttribute('aria-checked'), 'false');
+    assert.deepEqual((await followedOnBackend()).sort(), [2, 3, 4, 5]);
+    await tap(page, 4);
     assert.deepEqual((await followedOnBackend()).sort(), [2, 3, 5]);
   });
 
@@ -138,14 +148,15 @@ test('a viewer follows and unfollows categories, and the backend keeps her choic
     const row = page.getByTestId('category-item-6');
     await row.focus();
     await page.keyboard.press('Enter');
+    // The row moves once the backend has answered.
+    await page.locator('[data-testid="category-item-6"][aria-checked="true"]').waitFor();
     await page.waitForFunction(() => document.querySelectorAll('[data-testid="category-item-loading"]').length === 0);
-    assert.equal(await row.getAttribute('aria-checked'), 'true');
     assert.deepEqual((await followedOnBackend()).sort(), [2, 3, 5, 6]);
     // The row moved to the other section and kept the focus, so the next key acts on it again.
     assert.equal(await page.evaluate(() => document.activeElement?.getAttribute('data-testid')), 'category-item-6');
     await page.keyboard.press('Space');
+    await page.locator('[data-testid="category-item-6"][aria-checked="false"]').waitFor();
     await page.waitForFunction(() => document.querySelectorAll('[data-testid="category-item-loading"]').length === 0);
-    assert.equal(await row.getAttribute('aria-checked'), 'false');
     assert.deepEqual((await followedOnBackend()).sort(), [2, 3, 5]);
   });
 

@@ -36,7 +36,8 @@ test('a new viewer completes her data, confirms her phone with the texted code, 
   const backend = await seededBackend();
   const { page, problems } = await openWatchedPage(stack.browser);
   await onFeedAs(page, FRESH);
-  const phone = '371201234567';
+  // A Latvian mobile number: 8 digits after the country code.
+  const phone = '37120123456';
 
   await t.test('the banner leads her to the account information', async () => {
     await page.getByTestId('completion-banner').waitFor();
@@ -46,17 +47,22 @@ test('a new viewer completes her data, confirms her phone with the texted code, 
     assert.equal(await page.getByTestId('personal-data-save').getAttribute('aria-disabled'), 'true');
   });
 
-  await t.test('a phone shorter than the mask is pointed out and cannot be confirmed', async () => {
+  await t.test('a number too short or too long for its country is pointed out, kept whole, and cannot be confirmed', async () => {
     await page.getByTestId('personal-data-phone').pressSequentially('37120');
-    assert.equal(await page.getByTestId('personal-data-phone').inputValue(), '+37(120');
-    await page.getByTestId('personal-data-phone-error').waitFor();
+    assert.equal(await page.getByTestId('personal-data-phone').inputValue(), '+371 20');
+    await page.getByTestId('personal-data-phone-error').filter({ hasText: 'Enter the whole phone number' }).waitFor();
+    assert.equal(await page.getByTestId('personal-data-confirm-phone').getAttribute('aria-disabled'), 'true');
+    await page.getByTestId('personal-data-phone').pressSequentially('12345678');
+    assert.equal(await page.getByTestId('personal-data-phone').inputValue(), '+371 2012345678');
+    await page.getByTestId('personal-data-phone-error').filter({ hasText: 'not a valid phone number' }).waitFor();
     assert.equal(await page.getByTestId('personal-data-confirm-phone').getAttribute('aria-disabled'), 'true');
   });
 
   await t.test('she confirms the whole number with the code the backend texted', async () => {
     await page.getByTestId('personal-data-phone').fill('');
     await page.getByTestId('personal-data-phone').pressSequentially(phone);
-    assert.equal(await page.getByTestId('personal-data-phone').inputValue(), '+37(120)123-45-67');
+    assert.equal(await page.getByTestId('personal-data-phone').inputValue(), '+371 20 123 456');
+    await page.getByTestId('personal-data-phone-error').waitFor({ state: 'detached' });
     await page.getByTestId('personal-data-confirm-phone').click();
     await page.getByTestId('confirm-phone-dialog').waitFor({ timeout: SCREEN_TIMEOUT_MS });
     const { code } = await dev<{ code: string }>(backend, `outbox?to=${encodeURIComponent(`+${phone}`)}`);
@@ -157,7 +163,11 @@ test('a viewer changes her password with a generated one, signs out, and signs i
   await t.test('with the right current password the change goes through', async () => {
     await page.getByTestId('personal-data-current-password').fill(current);
     await page.getByTestId('personal-data-change-password').click();
-    assert.match(await snackbarText(page), /Password changed successfully/);
+    await page.getByTestId('personal-data-password-changed').filter({ hasText: 'Password changed successfully' }).waitFor({ timeout: SCREEN_TIMEOUT_MS });
+    // Nothing of the password now in use stays on screen.
+    for (const field of ['current-password', 'new-password', 'confirm-password']) {
+      assert.equal(await page.getByTestId(`personal-data-${field}`).inputValue(), '');
+    }
   });
 
   await t.test('she signs out from the profile and lands on the welcome page', async () => {

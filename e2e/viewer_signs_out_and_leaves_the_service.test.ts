@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { FRESH, VIEWER } from '../server/seed/accounts.ts';
+import { FRESH, PENDING, VIEWER } from '../server/seed/accounts.ts';
 import { dev } from './support/backend.ts';
 import { openWatchedPage } from './support/browser.ts';
 import { E2E_WEB_URL } from './support/config.ts';
@@ -61,6 +61,14 @@ test('a viewer with money cannot leave yet; she signs out, and the next account 
     assert.equal(await page.getByTestId('sign-up-email').inputValue(), '');
     assert.equal(await page.getByTestId('sign-up-terms-box').getAttribute('aria-checked'), 'false');
     await page.getByTestId('sign-up-log-in').click();
+    // The sign-in form is as empty, and "Sign In" stays off until a password is typed.
+    assert.equal(await page.getByTestId('sign-in-email').inputValue(), '');
+    assert.equal(await page.getByTestId('sign-in-password').inputValue(), '');
+    assert.equal(await page.getByTestId('sign-in-submit').getAttribute('aria-disabled'), 'true');
+    await page.getByTestId('sign-in-email').click();
+    await page.getByTestId('sign-in-email').pressSequentially(FRESH.email);
+    assert.equal(await page.getByTestId('sign-in-email').inputValue(), FRESH.email);
+    assert.equal(await page.getByTestId('sign-in-submit').getAttribute('aria-disabled'), 'true');
     await page.getByTestId('sign-in-email').fill(FRESH.email);
     await page.getByTestId('sign-in-password').fill(FRESH.password);
     await page.getByTestId('sign-in-submit').click();
@@ -92,6 +100,14 @@ test('a viewer with money cannot leave yet; she signs out, and the next account 
     await page.getByTestId('sign-in-submit').click();
     await snackbarText(page);
     assert.equal(await page.getByTestId('video-page').count(), 0);
+  });
+
+  await t.test('an account whose e-mail was never confirmed is told so, not only marked red', async () => {
+    await page.getByTestId('sign-in-email').fill(PENDING.email);
+    await page.getByTestId('sign-in-password').fill(PENDING.password);
+    await page.getByTestId('sign-in-submit').click();
+    // The refusal of her address before may still be on show; this one waits its turn.
+    await page.getByTestId('snackbar').filter({ hasText: 'not been confirmed yet' }).waitFor({ timeout: SCREEN_TIMEOUT_MS });
   });
 
   assert.deepEqual(

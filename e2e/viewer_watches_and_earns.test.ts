@@ -255,6 +255,8 @@ test('a report dropped on the way is credited once the connection is back; the c
 
   await t.test('she watches on; each paid video is credited and counted down', async () => {
     await shows(page, FEED[2].title);
+    // A slip of the finger: a new picture and another try, and the video is still credited.
+    await answerCaptcha(page, { right: false });
     await answerCaptcha(page, { right: true });
     await credit(page, 'credited').filter({ hasText: lvText(priceOf(203)) }).waitFor({ timeout: VIDEO_TIMEOUT_MS });
     assert.equal(await left(page), '1 of 3 paid videos left today');
@@ -276,6 +278,13 @@ test('a report dropped on the way is credited once the connection is back; the c
     await page.waitForURL(/\/wallet_page$/);
     // The wallet shows the backend's balance.
     await page.getByTestId('user-balance-card-balance').filter({ hasText: `${(await balance()).toFixed(3)} LV` }).waitFor({ timeout: SCREEN_TIMEOUT_MS });
+  });
+
+  await t.test('Home again shows the day\'s total, not a replay of the unpaid videos', async () => {
+    await page.getByTestId('wallet-page').getByTestId('bottom-bar-video_page').click();
+    const earned = priceOf(201) + priceOf(203) + priceOf(205);
+    await page.getByTestId('end-of-playlist-earned').filter({ hasText: `${earned.toFixed(3)} LV` }).waitFor({ timeout: SCREEN_TIMEOUT_MS });
+    assert.equal(await page.getByTestId('video-feed').count(), 0);
   });
 
   assert.deepEqual(unexpectedProblems(problems), []);

@@ -29,6 +29,7 @@ import { CodeService } from './services/code_service.ts';
 import { FeedService } from './services/feed_service.ts';
 import { Geography } from './services/geography.ts';
 import { LikeService } from './services/like_service.ts';
+import { ReportService } from './services/report_service.ts';
 import { NotificationService } from './services/notification_service.ts';
 import { ProfileService } from './services/profile_service.ts';
 import { SessionService } from './services/session_service.ts';
@@ -108,6 +109,7 @@ function buildContext(options: ResolvedOptions): AppContext {
     feed: new FeedService(store, clock, new VideoCatalog(store)),
     views: new ViewService(store, clock, { toleranceSeconds: options.viewToleranceSeconds }),
     likes: new LikeService(store, clock),
+    reports: new ReportService(store, clock),
     wallets: new WalletService(store, clock),
     notifications: new NotificationService(store, clock),
     reseed: async () => {

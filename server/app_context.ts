@@ -11,6 +11,7 @@ import type { Geography } from './services/geography.ts';
 import type { LikeService } from './services/like_service.ts';
 import type { NotificationService } from './services/notification_service.ts';
 import type { ProfileService } from './services/profile_service.ts';
+import type { ReportService } from './services/report_service.ts';
 import type { SessionService } from './services/session_service.ts';
 import type { ViewService } from './services/view_service.ts';
 import type { WalletService } from './services/wallet_service.ts';
@@ -32,6 +33,7 @@ export type AppContext = {
   feed: FeedService;
   views: ViewService;
   likes: LikeService;
+  reports: ReportService;
   wallets: WalletService;
   notifications: NotificationService;
   /** Empties the database and writes the seed again. */

@@ -11,7 +11,9 @@ export async function answerCaptcha(page: Page, { right = true } = {}): Promise<
   const typed = right ? digits : digits.replace(/^./, (d) => String((Number(d) + 1) % 10));
   await page.getByTestId('captcha-input').fill(typed);
   await page.getByTestId('captcha-submit').click();
-  await dialog.waitFor({ state: 'detached' });
+  // A wrong answer keeps the dialog open with a new picture and says so.
+  if (right) await dialog.waitFor({ state: 'detached' });
+  else await page.getByTestId('captcha-wrong').waitFor();
 }
 
 /** A viewer who chose the captcha on an earlier visit: the choice the settings screen stores under "authType". */

@@ -195,6 +195,37 @@ describe('likes', () => {
   });
 });
 
+describe('reports of inappropriate videos', () => {
+  const reportVideo = (body: object, as = token) => server.post('api/user/report', body, as);
+
+  test('are stored per viewer, video and lot; a second report of the same one changes its reason', async () => {
+    const first = await reportVideo({ video_id: 1, lot_id: 201, reason: 4 });
+    assert.equal(first.status, 201);
+    assert.deepEqual([first.body.video_id, first.body.lot_id, first.body.reason], [1, 201, 4]);
+    // A demo video has no lot.
+    const demo = await reportVideo({ video_id: 6, reason: 0 });
+    assert.deepEqual([demo.status, demo.body.lot_id], [201, null]);
+    const again = await reportVideo({ video_id: 1, lot_id: 201, reason: 2 });
+    assert.deepEqual([again.status, again.body.id, again.body.reason], [200, first.body.id, 2]);
+    // Another viewer's report is her own.
+    const { token: fresh } = await server.signIn(FRESH.email, FRESH.password);
+    const hers = await reportVideo({ video_id: 1, lot_id: 201, reason: 4 }, fresh);
+    assert.equal(hers.status, 201);
+    assert.notEqual(hers.body.user_id, first.body.user_id);
+  });
+
+  test('of an unknown video, a lot of another video or an unknown reason are refused, and so is one without a session', async () => {
+    assert.equal((await reportVideo({ video_id: 999, reason: 0 })).status, 404);
+    assert.equal((await reportVideo({ video_id: 3, lot_id: 201, reason: 0 })).status, 404);
+    assert.equal((await reportVideo({ video_id: 1, reason: 6 })).status, 400);
+    assert.equal((await reportVideo({ video_id: 1, reason: -1 })).status, 400);
+    assert.equal((await reportVideo({ video_id: 1, reason: 0, note: 'x' })).status, 400);
+    assert.equal((await server.request('POST', 'api/user/report', { body: { video_id: 1, reason: 0 } })).status, 401);
+    // Nothing of the refused ones was kept: the first accepted report is a new one.
+    assert.equal((await reportVideo({ video_id: 3, reason: 0 })).status, 201);
+  });
+});
+
 describe('history', () => {
   test('lists watched videos, the last watched first, with counts', async () => {
     const answer = await server.get('api/user/view/history?limit=50&offset=0', token);

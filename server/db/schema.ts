@@ -187,6 +187,15 @@ CREATE TABLE IF NOT EXISTS likes (
   UNIQUE (user_id, auction_id, lot_id)
 );
 
+CREATE TABLE IF NOT EXISTS video_reports (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  video_id INTEGER NOT NULL REFERENCES videos(id) ON DELETE CASCADE,
+  lot_id INTEGER REFERENCES lots(id) ON DELETE CASCADE,
+  reason INTEGER NOT NULL CHECK (reason >= 0),
+  created_at TEXT NOT NULL
+);
+
 CREATE TABLE IF NOT EXISTS notifications (
   id INTEGER PRIMARY KEY,
   user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
@@ -213,6 +222,7 @@ export const RESET_ORDER = [
   'received_notifications',
   'notifications',
   'likes',
+  'video_reports',
   'transactions',
   'history',
   'demo_view_days',

@@ -120,6 +120,11 @@ const SHARED = {
     { id: integer, user_id: integer, message_type: text, delivery_method: nullableText, created_at: text },
     ['id', 'message_type', 'created_at'],
   ),
+  Report: record(
+    'A report of a video by the viewer.',
+    { id: integer, user_id: integer, video_id: integer, lot_id: nullableInteger, reason: integer, created_at: nullableText },
+    ['id', 'video_id', 'reason'],
+  ),
   Like: record('A like of a lot.', { id: integer, user_id: integer, auction_id: integer, lot_id: integer, created_at: nullableText }, ['id']),
 } satisfies Record<string, Schema>;
 

@@ -3,7 +3,9 @@ import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../app_context.ts';
 import { baseUrlOf } from '../core/public_url.ts';
 import type { LikeInput } from '../services/like_service.ts';
+import { REPORT_REASON_COUNT, type ReportInput } from '../services/report_service.ts';
 import { userIdOf } from './request_info.ts';
+import { ADDITION } from '../openapi/contract.ts';
 import { answer, listOf, money, ref, refusals } from './answer_schemas.ts';
 import { viewerOnly } from './viewer_only.ts';
 import { idParams, idText, integer, strictObject } from './schemas.ts';
@@ -24,7 +26,7 @@ function page(query: PageQuery) {
   return { limit: Number(query.limit), offset: Number(query.offset) };
 }
 
-/** Categories, the personal playlist, reported views, the history and likes. */
+/** Categories, the personal playlist, reported views, the history, likes and reports of inappropriate videos. */
 export function contentRoutes(ctx: AppContext) {
   return async (app: FastifyInstance) => {
     const base = (req: Parameters<typeof baseUrlOf>[0]) => baseUrlOf(req, ctx.options.publicBaseUrl);
@@ -124,6 +126,18 @@ export function contentRoutes(ctx: AppContext) {
         return reply.code(created ? 201 : 200).send(like);
       },
     );
+
+    // An addition: backends without it answer 404, which the app reads as received.
+    const report = {
+      summary: 'Report a video as inappropriate',
+      [ADDITION]: true,
+      body: strictObject({ video_id: integer, lot_id: integer, reason: { type: 'integer', minimum: 0, maximum: REPORT_REASON_COUNT - 1 } }, ['lot_id']),
+      response: { 201: answer('Reported.', ref('Report')), 200: answer('Reported before; the reason is replaced.', ref('Report')), ...refusals(404) },
+    };
+    app.post<{ Body: ReportInput }>('/api/user/report', { schema: report }, async (req, reply) => {
+      const { report, created } = ctx.reports.report(userIdOf(req), req.body);
+      return reply.code(created ? 201 : 200).send(report);
+    });
 
     const unlike = { summary: 'Remove a like', params: idParams, response: { 200: answer('Removed.'), ...refusals(404) } };
     app.delete<{ Params: { id: string } }>('/api/user/like/:id', { onRequest, schema: unlike }, async (req) => {

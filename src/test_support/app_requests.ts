@@ -29,6 +29,7 @@ export const APP_REQUESTS: readonly (readonly [method: 'GET' | 'POST' | 'PUT' | 
   ['DELETE', 'api/user/category/{id}'],
   ['GET', 'api/categories'],
   ['POST', 'api/user/like'],
+  ['POST', 'api/user/report'],
   ['DELETE', 'api/user/like/{id}'],
   ['GET', 'api/like'],
   ['GET', 'api/playlist'],

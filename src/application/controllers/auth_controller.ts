@@ -78,6 +78,8 @@ export class AuthController extends Controller {
     for (const field of [this.emailController, this.passwordController, this.confirmPasswordController, this.codeController, this.resetCodeController]) {
       field.clear();
     }
+    // The browser would otherwise hand the previous pair to the next tap on the form, unasked.
+    this.credentials.preventSilentAccess?.().catch((error: unknown) => LumivoLogger.log.e('preventSilentAccess', error));
     this.codeSent.value = false;
     this.signInFailed = false;
     this.resetFailed = false;
@@ -260,6 +262,7 @@ export class AuthController extends Controller {
   async getStoredCredentials(mediation: CredentialMediation): Promise<void> {
     // Once the store had nothing it is not asked again in this run.
     if (this.credentialsLoaded === false) return;
+    const typed = [this.emailController.text, this.passwordController.text].join('\n');
     let found;
     try {
       found = this.credentials.isSupported ? await this.credentials.get(mediation) : null;
@@ -271,6 +274,8 @@ export class AuthController extends Controller {
       this.credentialsLoaded = false;
       return;
     }
+    // The viewer typed while the store was asked: her text wins, nothing is added to it.
+    if ([this.emailController.text, this.passwordController.text].join('\n') !== typed) return;
     this.emailController.text = found.id ?? '';
     this.passwordController.text = found.password ?? '';
     this.credentialsLoaded = true;

@@ -1,4 +1,3 @@
-import { tr } from '@/foundation/localization/localization';
 import { DeliveryMethodType } from '@/domain/models/enums/delivery_method_type';
 import { LumivoEnumConvertor } from '@/domain/models/enums/lumivo_enum_convertor';
 import { NotificationMessageType } from '@/domain/models/enums/notification_message_type';
@@ -7,7 +6,6 @@ import { NotificationSubscribeParams } from '@/domain/models/request_models/noti
 import { AddUserSubscriptionsToNotifications } from '@/domain/use_cases/add_user_subscriptions_to_notifications';
 import { DeleteUserSubscriptionsToNotifications } from '@/domain/use_cases/delete_user_subscriptions_to_notifications';
 import { GetUserSubscriptionsToNotifications } from '@/domain/use_cases/get_user_subscriptions_to_notifications';
-import { languageByCode } from '@/foundation/languages/languages';
 import type { LumivoLocale } from '@/foundation/languages/lumivo_locale';
 import { navigation } from '@/foundation/navigation/navigation';
 import { Controller } from '@/foundation/kit/controller';
@@ -172,10 +170,5 @@ export class SettingController extends Controller {
     Storage.writeStorage(LANGUAGE_KEY, code).catch((error: unknown) => LumivoLogger.log.e('updateLanguage', error));
     this.language = code;
     this.update();
-  }
-
-  /** The name of `language` in that language, or "System language" when it is none of the list. */
-  getFullLanguageName(): string {
-    return languageByCode(this.language)?.name ?? tr('System language');
   }
 }

@@ -1,6 +1,6 @@
 import { UserDownloadDocument } from '@/domain/models/user_download_document';
 import { UserUploadDocument } from '@/domain/models/user_upload_document';
-import { tr } from '@/foundation/localization/localization';
+import { tr, type TranslationKey } from '@/foundation/localization/localization';
 import { RestApiSettings } from '@/data/api/rest_api_setting';
 import { AppsFlyerEvent } from '@/domain/models/apps_flyer/apps_flyer_event';
 import { City } from '@/domain/models/city';
@@ -10,6 +10,7 @@ import type { LikedVideoResponse } from '@/domain/models/liked_video_response';
 import { Region } from '@/domain/models/region';
 import type { TimezoneModel } from '@/domain/models/timezone_model';
 import { User } from '@/domain/models/user';
+import type { Video } from '@/domain/models/video';
 import type { UserSession } from '@/domain/models/user_session';
 import type { UserWallet } from '@/domain/models/user_wallet';
 import { createImagePicker, type ImagePicker } from '@/platform/image_picker/image_picker';
@@ -21,7 +22,7 @@ import { serviceRegistry } from '@/foundation/kit/service_registry';
 import { ApiService } from '../services/api_service';
 import { AuthService } from '../services/auth_service';
 import { PlaylistService } from '../services/playlist_service';
-import { type FeedbackKey, logFailure, tell } from '../services/service_feedback';
+import { logFailure, tell } from '../services/service_feedback';
 import { UserService } from '../services/user_service';
 import { sessionEvents } from '@/foundation/session/session_events';
 import { TextFieldController } from '@/foundation/utils/text_field_controller';
@@ -49,6 +50,9 @@ export type AvatarChange = 'saved' | 'notAPicture' | 'mayBeSaved' | 'notSaved';
 
 // Added to the birth date sent to the backend, so that its conversion to UTC keeps the calendar day.
 const BIRTH_DATE_SHIFT_MS = 9 * 60 * 60 * 1000;
+
+/** The end of a password change: whether the backend took it, and what the viewer is told. */
+export type PasswordChangeOutcome = { readonly changed: boolean; readonly message: TranslationKey };
 
 export type UpdateUserDataArgs = {
   city?: string;
@@ -83,6 +87,8 @@ export class UserController extends Controller {
   readonly phoneCodeController = new TextFieldController();
   readonly isLoading = new Observable(false);
   readonly isPasswordChanging = new Observable(false);
+  /** What the last password change came to, shown beside its button; null before one and after an edit. */
+  readonly passwordChangeOutcome = new Observable<PasswordChangeOutcome | null>(null);
   isCountrySelected = false;
   readonly searchController = new TextFieldController('');
   readonly countryController = new TextFieldController('');
@@ -175,6 +181,7 @@ export class UserController extends Controller {
     // A save or password change still on its way belongs to the ended session.
     this.isLoading.value = false;
     this.isPasswordChanging.value = false;
+    this.passwordChangeOutcome.value = null;
     for (const field of [
       this.phoneCodeController,
       this.searchController,
@@ -487,23 +494,35 @@ export class UserController extends Controller {
     return 'saved';
   }
 
+  /** An edit of a password field starts a new attempt: the last outcome no longer describes it. */
+  forgetPasswordChangeOutcome(): void {
+    this.passwordChangeOutcome.value = null;
+  }
+
   async changePassword(): Promise<void> {
     const current = this.currentPasswordController.text;
     const next = this.newPasswordController.text;
-    let message: FeedbackKey;
-    if (current === '' || next === '') message = 'Enter password';
-    else if (next === current) message = 'Enter right password';
-    else {
-      this.isPasswordChanging.value = true;
-      this.update();
-      const viewer = this.viewer;
-      const changed = await this.apiService.changePassword(next, current);
-      if (viewer !== this.viewer) return;
-      this.isPasswordChanging.value = false;
-      this.update();
-      message = changed ? 'Password changed successfully' : 'Error';
+    if (current === '' || next === '') {
+      this.passwordChangeOutcome.value = { changed: false, message: 'Enter password' };
+      return;
     }
-    tell(message);
+    if (next === current) {
+      this.passwordChangeOutcome.value = { changed: false, message: 'Enter right password' };
+      return;
+    }
+    this.isPasswordChanging.value = true;
+    this.passwordChangeOutcome.value = null;
+    this.update();
+    const viewer = this.viewer;
+    const changed = await this.apiService.changePassword(next, current);
+    if (viewer !== this.viewer) return;
+    this.isPasswordChanging.value = false;
+    // Nothing of a password that is now in use stays on screen.
+    if (changed) for (const field of [this.currentPasswordController, this.newPasswordController, this.confirmPasswordController]) field.clear();
+    this.passwordChangeOutcome.value = changed
+      ? { changed: true, message: 'Password changed successfully' }
+      : { changed: false, message: 'The password was not changed. Check the current password and try again.' };
+    this.update();
   }
 
   /** True when the backend deleted the account. */
@@ -553,6 +572,12 @@ export class UserController extends Controller {
 
   async likeVideo(auctionId: number, videoId: number, lotId: number): Promise<void> {
     await this.userService.likeVideo(auctionId, videoId, lotId);
+  }
+
+  /** Reports the video as inappropriate for the reason at that position; a demo video has no lot. */
+  async reportVideo(video: Video, reason: number): Promise<boolean> {
+    if (video.id === undefined) return false;
+    return this.userService.reportVideo(video.id, video.isDemo ? undefined : video.lotId, reason);
   }
 
   /** Takes the like back by its own id; nothing is sent when the video is not liked. */

@@ -206,4 +206,7 @@ function tellSignInRefusal(text: string | undefined): void {
   if (text === undefined) tell('Error');
   else if (text.includes('incorrect passw')) tell('Incorrect password');
   else if (text.includes('record not found')) tell('Invalid email');
+  else if (text.includes('not activated')) tell('Email not confirmed', 'email_not_confirmed_hint');
+  // Anything else the backend refused with is told as it said it.
+  else showText(translated('Error'), text);
 }

@@ -12,7 +12,8 @@ import { serviceRegistry } from '@/foundation/kit/service_registry';
 import { hasBody, listOf } from '@/data/api/answer_reader';
 import { extensionFor, extensionOf, type ImageFile, pictureFormatOf, toBase64 } from '@/domain/models/image_file';
 import { type AvatarUpload, avatarUploadFailure } from './avatar_upload';
-import { logFailure } from './service_feedback';
+import { isHttpClientError } from './http_failure';
+import { logFailure, tell } from './service_feedback';
 
 /** The signed-in viewer: profile, wallet, categories, likes and demo views. */
 export class UserService {
@@ -146,6 +147,23 @@ export class UserService {
       await this.dio.post('api/user/like', { video_id: videoId, auction_id: auctionId, lot_id: lotId });
     } catch (error) {
       logFailure('likeVideo', error);
+      tell('Error', 'The like could not be saved. Try again.');
+    }
+  }
+
+  /**
+   * Sends a report of an inappropriate video; true once the backend has it or has no place for it
+   * (404: a backend without reports, where the viewer is thanked all the same), false when it did
+   * not arrive.
+   */
+  async reportVideo(videoId: number, lotId: number | undefined, reason: number): Promise<boolean> {
+    try {
+      await this.dio.post('api/user/report', lotId === undefined ? { video_id: videoId, reason } : { video_id: videoId, lot_id: lotId, reason });
+      return true;
+    } catch (error) {
+      if (isHttpClientError(error) && error.response?.status === 404) return true;
+      logFailure('reportVideo', error);
+      return false;
     }
   }
 

@@ -6,9 +6,12 @@ import { useLumivoTheme } from '@/foundation/themes';
 import { CAPTCHA_LENGTH, CaptchaChallenge } from './captcha_challenge';
 import { CAPTCHA_TEXTS } from './captcha_texts';
 
+/** A slip of the finger should not cost the credit; a few new pictures are offered before the check fails. */
+export const CAPTCHA_ATTEMPTS = 3;
+
 export interface CaptchaDialogProps {
   prompt: string;
-  /** Called once: true for the right digits, false for wrong ones or a cancel. */
+  /** Called once: true for the right digits, false for a cancel or wrong digits on every attempt. */
   onAnswer: (passed: boolean) => void;
 }
 
@@ -17,8 +20,9 @@ export function CaptchaDialog({ prompt, onAnswer }: CaptchaDialogProps) {
   const { t } = useTranslation();
   const theme = useLumivoTheme();
   const ink = theme.primaryColor;
-  const [challenge] = useState(() => CaptchaChallenge.create());
+  const [challenge, setChallenge] = useState(() => CaptchaChallenge.create());
   const [answer, setAnswer] = useState('');
+  const [wrongAnswers, setWrongAnswers] = useState(0);
   const answered = useRef(false);
 
   const finish = (passed: boolean) => {
@@ -28,7 +32,15 @@ export function CaptchaDialog({ prompt, onAnswer }: CaptchaDialogProps) {
   };
   const complete = answer.replace(/\s+/g, '').length === CAPTCHA_LENGTH;
   const submit = () => {
-    if (complete) finish(challenge.isAnsweredBy(answer));
+    if (!complete) return;
+    if (challenge.isAnsweredBy(answer)) finish(true);
+    else if (wrongAnswers + 1 >= CAPTCHA_ATTEMPTS) finish(false);
+    else {
+      // A new picture: the same one again would let a guess be refined digit by digit.
+      setWrongAnswers(wrongAnswers + 1);
+      setChallenge(CaptchaChallenge.create());
+      setAnswer('');
+    }
   };
   const cancel = () => finish(false);
 
@@ -47,6 +59,11 @@ export function CaptchaDialog({ prompt, onAnswer }: CaptchaDialogProps) {
           <Text style={[theme.textTheme.titleMedium, styles.centred, { color: theme.colorScheme.onError }]}>
             {t(CAPTCHA_TEXTS.instruction)}
           </Text>
+          {wrongAnswers > 0 && (
+            <Text testID="captcha-wrong" role="alert" style={[theme.textTheme.titleMedium, styles.centred, { color: theme.colorScheme.error }]}>
+              {t(CAPTCHA_TEXTS.wrong)}
+            </Text>
+          )}
           <View style={[styles.picture, { backgroundColor: theme.colorScheme.onBackground }]}>
             {challenge.glyphs.map((glyph, i) => (
               <Text

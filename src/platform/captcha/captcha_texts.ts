@@ -5,4 +5,5 @@ export const CAPTCHA_TEXTS = {
   inputLabel: 'Digits from the picture',
   submit: 'Submit',
   cancel: 'Cancel',
+  wrong: 'captcha_wrong',
 } as const;

@@ -13,6 +13,7 @@ export type PasswordCredentialConstructor = new (data: { id: string; name: strin
 export interface CredentialsContainerLike {
   get(options: { password: true; mediation: CredentialMediation }): Promise<unknown>;
   store(credential: unknown): Promise<unknown>;
+  preventSilentAccess?(): Promise<void>;
 }
 
 export type BrowserCredentialsEnvironment = {
@@ -44,6 +45,10 @@ export class BrowserCredentialStore implements CredentialStore {
     const { credentials, PasswordCredential } = this.environment;
     if (!credentials || typeof PasswordCredential !== 'function') throw new Error('This browser has no password credential store.');
     await credentials.store(new PasswordCredential(checkedCredential(credential)));
+  }
+
+  async preventSilentAccess(): Promise<void> {
+    await this.environment.credentials?.preventSilentAccess?.();
   }
 }
 

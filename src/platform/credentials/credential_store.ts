@@ -21,6 +21,8 @@ export interface CredentialStore {
   /** The saved pair, or null when there is none (or the viewer chose none). */
   get(mediation: CredentialMediation): Promise<StoredCredential | null>;
   save(credential: CredentialToSave): Promise<void>;
+  /** After a sign-out: the next pair is handed out only when the viewer picks it, never silently. */
+  preventSilentAccess?(): Promise<void>;
 }
 
 /** Platforms without a credential store. */

@@ -1,16 +1,17 @@
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useIsDarkMode } from '@/foundation/themes';
 import { Artwork } from '../widgets/artwork';
 import { CompactLanguagePickerFace, LanguagePicker } from '../widgets/language_picker/language_picker';
+import { useColumnWidth } from './column_width';
 import { useSafeInsets } from './safe_insets';
 
 /** The logo, centred, with the compact language picker on the right. */
 export function LogoAppBar() {
   const { t } = useTranslation();
   const dark = useIsDarkMode();
-  const window = useWindowDimensions();
+  const columnWidth = useColumnWidth();
   const insets = useSafeInsets();
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]}>
@@ -24,7 +25,7 @@ export function LogoAppBar() {
       >
         <CompactLanguagePickerFace />
       </View>
-      <Artwork name={dark ? 'lumivo_logo_dark' : 'lumivo_logo'} width={window.width * 0.4} accessibilityLabel={t('Lumivo')} />
+      <Artwork name={dark ? 'lumivo_logo_dark' : 'lumivo_logo'} width={columnWidth * 0.4} accessibilityLabel={t('Lumivo')} />
       <LanguagePicker isFull={false} />
     </View>
   );

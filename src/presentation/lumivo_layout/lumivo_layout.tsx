@@ -3,6 +3,7 @@ import { Keyboard, KeyboardAvoidingView, Platform, StyleSheet, View } from 'reac
 
 import { useLumivoTheme } from '@/foundation/themes';
 import { AppBarType } from './app_bar_type';
+import { COLUMN_MAX_WIDTH } from './column_width';
 import { LogoAppBar } from './logo_app_bar';
 import { LumivoBottomPart } from './lumivo_bottom_part';
 import { ProfileAppBar } from './profile_app_bar';
@@ -72,7 +73,7 @@ export function LumivoLayout({
   return (
     <View style={[styles.screen, { backgroundColor: theme.backgroundColor }]} testID={testID}>
       <KeyboardAvoidingView
-        style={styles.screen}
+        style={[styles.screen, styles.column]}
         enabled={resizeForKeyboard}
         behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
         {...dismissKeyboardOnTap}
@@ -116,6 +117,8 @@ LumivoLayout.title = LumivoLayoutTitle;
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
+  // A desktop window gets the phone's column in its middle, not the phone's layout stretched.
+  column: { width: '100%', maxWidth: COLUMN_MAX_WIDTH, alignSelf: 'center' },
   // Content shorter than the screen sits in the middle; full-width content keeps its width.
   content: { flex: 1, justifyContent: 'center' },
 });

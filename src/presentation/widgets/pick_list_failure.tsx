@@ -10,6 +10,7 @@ import { DialogCard } from './dialog_card';
 import { LumivoButton, LumivoButtonType } from './lumivo_button';
 import type { Named } from './name_filter';
 import { SelectDialogWidget, type SelectDialogWidgetProps } from './select_dialog_widget';
+import { useColumnWidth } from '@/presentation/lumivo_layout/column_width';
 
 /** True while any of the loads a pick list waits on has failed; redraws when one changes. */
 export function useAnyFailed(failed: readonly Observable<boolean>[]): boolean {
@@ -65,18 +66,19 @@ export type PickListDialogProps<T extends Named> = SelectDialogWidgetProps<T> & 
 };
 
 /** The searchable pick list; while its load failed and nothing is held, what went wrong and "Try again" instead. */
-export function PickListDialog<T extends Named>({ controller, onSelected, data, failed, onRetry }: PickListDialogProps<T>) {
+export function PickListDialog<T extends Named>({ controller, onSelected, data, failed, onRetry, alphabetical }: PickListDialogProps<T>) {
   const window = useWindowDimensions();
+  const columnWidth = useColumnWidth();
   const items = useObservable(data);
   const isFailed = useAnyFailed(failed);
   if (isFailed && items.length === 0) {
     return (
-      <DialogCard height={window.height * 0.7} width={window.width}>
+      <DialogCard height={window.height * 0.7} width={columnWidth}>
         <PickListFailure onRetry={onRetry} testID="pick-list-dialog-failure" />
       </DialogCard>
     );
   }
-  return <SelectDialogWidget controller={controller} data={data} onSelected={onSelected} />;
+  return <SelectDialogWidget controller={controller} data={data} onSelected={onSelected} alphabetical={alphabetical} />;
 }
 
 const styles = StyleSheet.create({

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
@@ -9,6 +9,7 @@ import { DialogCard } from './dialog_card';
 import { useDialogClose } from './dialog_host';
 import { InputWidget } from './input_widget';
 import { filterByName, type Named } from './name_filter';
+import { useColumnWidth } from '@/presentation/lumivo_layout/column_width';
 
 export type SelectDialogWidgetProps<T extends Named> = {
   /** The search field's text; the caller owns, clears and disposes of it. */
@@ -17,7 +18,18 @@ export type SelectDialogWidgetProps<T extends Named> = {
   onSelected: (item: T) => void;
   /** The items; an observable list redraws the dialog when it changes. */
   data: readonly T[] | Observable<readonly T[]>;
+  /** Listed in the alphabetical order of the viewer's language instead of the data's order. */
+  alphabetical?: boolean;
 };
+
+/** The items by name as the language sorts them ("Å" after "Z" in Swedish, beside "A" in English); nameless ones last. */
+export function inAlphabeticalOrder<T extends Named>(items: readonly T[], language: string): readonly T[] {
+  const collator = new Intl.Collator(language, { sensitivity: 'base' });
+  return [...items].sort((a, b) => {
+    if (!a.name || !b.name) return Number(!a.name) - Number(!b.name);
+    return collator.compare(a.name, b.name);
+  });
+}
 
 const noSubscription = () => () => {};
 
@@ -29,12 +41,14 @@ function useItems<T>(data: readonly T[] | Observable<readonly T[]>): readonly T[
 }
 
 /** A searchable pick list in a dialog. */
-export function SelectDialogWidget<T extends Named>({ controller, onSelected, data }: SelectDialogWidgetProps<T>) {
-  const { t } = useTranslation();
+export function SelectDialogWidget<T extends Named>({ controller, onSelected, data, alphabetical = false }: SelectDialogWidgetProps<T>) {
+  const { t, i18n } = useTranslation();
   const theme = useLumivoTheme();
   const close = useDialogClose();
   const window = useWindowDimensions();
-  const items = useItems(data);
+  const columnWidth = useColumnWidth();
+  const given = useItems(data);
+  const items = useMemo(() => (alphabetical ? inAlphabeticalOrder(given, i18n.language) : given), [alphabetical, given, i18n.language]);
   // Until the search text first changes while the dialog shows, the list is the data as it is.
   const [search, setSearch] = useState<string | null>(null);
 
@@ -43,7 +57,7 @@ export function SelectDialogWidget<T extends Named>({ controller, onSelected, da
   const shown = search === null ? items : filterByName(items, search);
 
   return (
-    <DialogCard height={window.height * 0.7} width={window.width}>
+    <DialogCard height={window.height * 0.7} width={columnWidth}>
       <View style={styles.content}>
         <InputWidget controller={controller} hintText={t('Search')} testID="select-dialog-search" />
         <View style={styles.gap} />

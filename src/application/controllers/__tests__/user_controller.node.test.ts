@@ -315,23 +315,26 @@ describe('updateUserData', () => {
 });
 
 describe('changePassword', () => {
-  test.each<[string, string, TranslationKey, Answer | undefined]>([
-    ['', 'new-Pass1', 'Enter password', undefined],
-    ['old-Pass1', '', 'Enter password', undefined],
-    ['same-Pass1', 'same-Pass1', 'Enter right password', undefined],
-    ['old-Pass1', 'new-Pass1', 'Password changed successfully', { status: 200, json: { message: 'password changed' } }],
-    ['old-Pass1', 'new-Pass1', 'Error', { status: 400, json: { error: 'incorrect password' } }],
-  ])('current "%s", new "%s" shows %s', async (current, next, message, answer) => {
+  test.each<[string, string, TranslationKey, boolean, Answer | undefined]>([
+    ['', 'new-Pass1', 'Enter password', false, undefined],
+    ['old-Pass1', '', 'Enter password', false, undefined],
+    ['same-Pass1', 'same-Pass1', 'Enter right password', false, undefined],
+    ['old-Pass1', 'new-Pass1', 'Password changed successfully', true, { status: 200, json: { message: 'password changed' } }],
+    ['old-Pass1', 'new-Pass1', 'The password was not changed. Check the current password and try again.', false, { status: 400, json: { error: 'incorrect password' } }],
+  ])('current "%s", new "%s" tells %s', async (current, next, message, changed, answer) => {
     const users = controller();
     users.currentPasswordController.text = current;
     users.newPasswordController.text = next;
+    users.confirmPasswordController.text = next;
     if (answer) server.on('POST', 'api/change-password', answer);
 
     await users.changePassword();
 
-    expect(bars).toEqual([bar(message)]);
+    expect(users.passwordChangeOutcome.value).toEqual({ changed, message });
     expect(server.requests.map((r) => r.body)).toEqual(answer ? [{ password_old: current, password_new: next }] : []);
-    expect([users.isPasswordChanging.value, users.currentPasswordController.text]).toEqual([false, current]);
+    // A changed password leaves no field filled; a refused one keeps what she typed to correct it.
+    const fields = [users.currentPasswordController, users.newPasswordController, users.confirmPasswordController].map((f) => f.text);
+    expect([users.isPasswordChanging.value, fields]).toEqual([false, changed ? ['', '', ''] : [current, next, next]]);
   });
 });
 

@@ -37,7 +37,7 @@ const CASES: Case[] = [
   { name: 'sign-in, wrong password', method: 'POST', path: 'auth/sign-in', answer: refused(400, 'incorrect password'), call: (s) => s.auth.signIn(email, 'x'), result: undefined, shows: ['Incorrect password', ''], logs: 'signIn' },
   { name: 'sign-in, unknown address', method: 'POST', path: 'auth/sign-in', answer: refused(404, 'record not found'), call: (s) => s.auth.signIn(email, 'x'), result: undefined, shows: ['Invalid email', ''], logs: 'signIn' },
   { name: 'sign-in, error without a text', method: 'POST', path: 'auth/sign-in', answer: refused(500), call: (s) => s.auth.signIn(email, 'x'), result: undefined, shows: ['Error', ''], logs: 'signIn' },
-  { name: 'sign-in, other error text', method: 'POST', path: 'auth/sign-in', answer: refused(400, 'account locked'), call: (s) => s.auth.signIn(email, 'x'), result: undefined, logs: 'signIn' },
+  { name: 'sign-in, e-mail not confirmed', method: 'POST', path: 'auth/sign-in', answer: refused(400, 'user is not activated: confirm the e-mail code first'), call: (s) => s.auth.signIn(email, 'x'), result: undefined, shows: ['Email not confirmed', 'email_not_confirmed_hint'], logs: 'signIn' },
   { name: 'sign-in, empty answer', method: 'POST', path: 'auth/sign-in', answer: { status: 200 }, call: (s) => s.auth.signIn(email, 'x'), result: undefined, shows: ['Error', 'Oops, something went wrong'] },
   { name: 'sign-in, answer without a token', method: 'POST', path: 'auth/sign-in', answer: { json: { refresh_token: 'r' } }, call: (s) => s.auth.signIn(email, 'x'), result: undefined, logs: 'signIn' },
   // password reset and codes
@@ -70,7 +70,10 @@ const CASES: Case[] = [
   { name: 'user update fails', method: 'PUT', path: 'api/user', answer: refused(400, 'bad gender'), call: (s) => s.user.updateUser(new User({ id: 1 })), result: false, logs: 'updateUser' },
   { name: 'user update, empty answer', method: 'PUT', path: 'api/user', answer: { status: 200 }, call: (s) => s.user.updateUser(new User({ id: 1 })), result: false, logs: 'updateUser' },
   { name: 'picture refused', method: 'PUT', path: 'api/user', answer: refused(413, 'picture too large'), call: (s) => s.user.updateUserWithImage(new User({ avatar: 'AA==' }), 'png'), result: false, logs: 'updateUserWithImage' },
-  { name: 'like fails', method: 'POST', path: 'api/user/like', answer: refused(500), call: (s) => s.user.likeVideo(1, 2, 3), result: undefined, logs: 'likeVideo' },
+  { name: 'like fails, visibly', method: 'POST', path: 'api/user/like', answer: refused(500), call: (s) => s.user.likeVideo(1, 2, 3), result: undefined, shows: ['Error', 'The like could not be saved. Try again.'], logs: 'likeVideo' },
+  { name: 'report, backend without reports (404)', method: 'POST', path: 'api/user/report', answer: refused(404, 'route not found'), call: (s) => s.user.reportVideo(1, 201, 2), result: true },
+  { name: 'report fails', method: 'POST', path: 'api/user/report', answer: refused(500), call: (s) => s.user.reportVideo(1, 201, 2), result: false, logs: 'reportVideo' },
+  { name: 'report, connection broken', method: 'POST', path: 'api/user/report', answer: { drop: true }, call: (s) => s.user.reportVideo(1, undefined, 2), result: false, logs: 'reportVideo' },
   { name: 'unlike fails', method: 'DELETE', path: 'api/user/like/4', answer: refused(500), call: (s) => s.user.dislikeVideo(4), result: undefined, logs: 'dislikeVideo' },
   // account-wide
   { name: 'deletion refused', method: 'DELETE', path: 'api/user', answer: refused(400, 'balance too high'), call: (s) => s.api.deleteUser(), result: false, logs: 'deleteUser' },
@@ -123,6 +126,12 @@ describe('what a failure gives back, shows and logs', () => {
     await expect(services.auth.sentTempCode(email)).resolves.toBe(false);
     expect(bars).toEqual([[bar('Error')[0], 'wait 60 s before the next code']]);
     expect(labels()).toEqual(['sentTempCode']);
+  });
+
+  test('a sign-in refusal of another kind shows the backend text as received', async () => {
+    server.on('POST', 'auth/sign-in', refused(400, 'account locked'));
+    await expect(services.auth.signIn(email, 'x')).resolves.toBeUndefined();
+    expect(bars).toEqual([[bar('Error')[0], 'account locked']]);
   });
 
   test('a temp-code refusal without a text shows an empty message', async () => {

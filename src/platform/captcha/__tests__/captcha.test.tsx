@@ -5,6 +5,7 @@ import { LumivoLogger } from '@/foundation/logger/lumivo_logger';
 import { CaptchaChallenge } from '../captcha_challenge';
 import { recaptchaChannel, verifyWithRecaptcha } from '../captcha_channel';
 import { CaptchaHost } from '../captcha_host';
+import { CAPTCHA_ATTEMPTS } from '../captcha_dialog';
 import { CaptchaRequests } from '../captcha_requests';
 
 const PROMPT = 'Please pass verification';
@@ -56,12 +57,35 @@ describe('captcha check', () => {
     expect(screen.queryByTestId('captcha-dialog')).toBeNull();
   });
 
-  it.each([
-    ['a wrong answer', async (digits: string) => typeAndSubmit(otherDigits(digits))],
-    ['a cancel', async () => fireEvent.press(screen.getByTestId('captcha-cancel'))],
-  ])('fails on %s', async (_name, answer) => {
+  it('offers a new picture after a wrong answer and passes on the second try', async () => {
     const { result, digits } = await ask();
-    await answer(digits);
+    await typeAndSubmit(otherDigits(digits));
+    expect(screen.getByTestId('captcha-dialog')).toBeTruthy();
+    expect(screen.getByTestId('captcha-wrong')).toBeTruthy();
+    expect(screen.getByTestId('captcha-input').props.value).toBe('');
+    const second = shownDigits();
+    // The first picture's digits no longer pass (unless the new draw happens to repeat them).
+    if (second !== digits) {
+      await typeAndSubmit(digits);
+      expect(screen.getByTestId('captcha-dialog')).toBeTruthy();
+    }
+    await typeAndSubmit(shownDigits());
+    await expect(result).resolves.toBe(true);
+    expect(screen.queryByTestId('captcha-dialog')).toBeNull();
+  });
+
+  it.each([
+    ['a wrong answer on every attempt', async () => {
+      for (let i = 0; i < CAPTCHA_ATTEMPTS; i++) await typeAndSubmit(otherDigits(shownDigits()));
+    }],
+    ['a cancel', async () => fireEvent.press(screen.getByTestId('captcha-cancel'))],
+    ['a cancel after a wrong answer', async () => {
+      await typeAndSubmit(otherDigits(shownDigits()));
+      await fireEvent.press(screen.getByTestId('captcha-cancel'));
+    }],
+  ])('fails on %s', async (_name, answer) => {
+    const { result } = await ask();
+    await answer();
     await expect(result).resolves.toBe(false);
     expect(screen.queryByTestId('captcha-dialog')).toBeNull();
   });

@@ -30,6 +30,15 @@ function isKnownKey(i18n: I18n, text: string): text is TranslationKey {
   return i18n.exists(text);
 }
 
+/**
+ * A browser's click carries its place in a run of quick clicks; a touch on a phone carries none. A
+ * key press on the web arrives as the bare keyboard event, without a native one inside.
+ */
+function isRepeatedClick(event: { nativeEvent?: unknown } | undefined): boolean {
+  const native: unknown = event?.nativeEvent ?? event;
+  return typeof native === 'object' && native !== null && 'detail' in native && typeof native.detail === 'number' && native.detail > 1;
+}
+
 /** One category: a single tap target that follows or unfollows it, showing progress while its change is under way. */
 export function CategoryItem({ category, isFollowing, isLoading, hasDivider, onTap, focusOnMount = false, pictures }: CategoryItemProps) {
   const theme = useLumivoTheme();
@@ -47,8 +56,11 @@ export function CategoryItem({ category, isFollowing, isLoading, hasDivider, onT
     <View role="listitem" testID={`category-row-${category.id ?? 'none'}`}>
       <Pressable
         ref={row}
-        // A tap while its change is under way still counts: the bloc sends only the last wish.
-        onPress={onTap}
+        // The later clicks of a double click are not taps of their own: the first one already changes the row.
+        onPress={(event) => {
+          if (!isRepeatedClick(event)) onTap();
+        }}
+        disabled={isLoading}
         {...({ onKeyDown: (e: KeyboardEvent) => toggleOnSpace(e, onTap) } as WebKeyProps)}
         accessibilityRole="switch"
         accessibilityLabel={title}

@@ -4,10 +4,8 @@ import type { User } from '@/domain/models/user';
 import { formatBirthDate, parseBirthDateText } from '@/presentation/widgets/birth_date_rules';
 import { InputMask } from '@/presentation/widgets/input_mask';
 
-export const PHONE_MASK = new InputMask('+##(###)###-##-##');
 export const DATE_MASK = new InputMask('####-##-##');
 
-const PHONE_DIGITS = 12;
 const MIN_PASSWORD_LENGTH = 8;
 // A date of birth shown as this day was never chosen by the viewer.
 const UNSET_BIRTH_DATE = '1980-01-01';
@@ -62,16 +60,6 @@ export function birthDateProblem(text: string, today: Date = new Date()): DatePr
   if (!date) return 'impossible';
   const endOfToday = new Date(today.getFullYear(), today.getMonth(), today.getDate() + 1);
   return date.getTime() >= endOfToday.getTime() ? 'future' : undefined;
-}
-
-/** A phone started but shorter than the mask; an empty field is not a problem. */
-export function isPhoneIncomplete(digits: string): boolean {
-  return digits !== '' && digits.length < PHONE_DIGITS;
-}
-
-/** The phone as the field shows it: the stored number placed into the mask. */
-export function maskedPhone(phone: string | undefined): string {
-  return phone ? PHONE_MASK.apply(phone) : '';
 }
 
 /** The picked name; an empty one (the city-only region of a stored profile) falls back to the field's text. */

@@ -20,6 +20,7 @@ import { LumivoButton, LumivoButtonType } from '@/presentation/widgets/lumivo_bu
 import { showLumivoBirthDatePicker } from '@/presentation/widgets/lumivo_birth_date_picker';
 import { DELETION_BALANCE_LIMIT, startAccountDeletion, walletBalance } from './account_deletion';
 import { showConfirmPhoneDialog } from './confirm_phone_dialog';
+import { digitsOfPhone, formatPhoneInput, phoneProblemOf, shownPhone } from './phone_number';
 import { DevicesList } from './devices_list';
 import { GenderSelector } from './gender_selector';
 import { PasswordSection } from './password_section';
@@ -28,9 +29,6 @@ import {
   DATE_MASK,
   type FormValues,
   isAllFieldsFilled,
-  isPhoneIncomplete,
-  maskedPhone,
-  PHONE_MASK,
   pickedName,
   saveArgs,
   sameFormValues,
@@ -70,8 +68,8 @@ class PersonalDataFields {
     const user = this.userController.user.value;
     this.email.text = user?.email ?? '';
     this.name.text = user?.name ?? '';
-    this.phone.text = maskedPhone(user?.phone);
-    this.openingPhone = PHONE_MASK.unmask(this.phone.text);
+    this.phone.text = shownPhone(user?.phone);
+    this.openingPhone = digitsOfPhone(this.phone.text);
     this.date.text = user?.dateOfBirth ? formatBirthDate(user.dateOfBirth) : formatBirthDate(new Date());
     return { ...this.values(), date: storedDateText(user) };
   }
@@ -80,7 +78,7 @@ class PersonalDataFields {
     const c = this.userController;
     return {
       name: this.name.text,
-      phone: PHONE_MASK.unmask(this.phone.text),
+      phone: digitsOfPhone(this.phone.text),
       date: this.date.text,
       gender: c.selectedGender ?? c.user.value?.gender ?? GenderType.notSelected,
       region: pickedName(c.selectedRegion, c.regionController.text),
@@ -93,6 +91,9 @@ class PersonalDataFields {
     for (const field of [this.name, this.email, this.phone, this.date]) field.dispose();
   }
 }
+
+// An example of the form the field expects: the country code first.
+const PHONE_HINT = '+49 1511 2345678';
 
 const DATE_PROBLEM_TEXTS = {
   impossible: 'This date does not exist',
@@ -124,7 +125,8 @@ export function PersonalDataScreen() {
 
   const values = fields.values();
   const phoneDigits = values.phone;
-  const phoneIncomplete = isPhoneIncomplete(phoneDigits);
+  const phoneProblem = phoneProblemOf(phoneDigits);
+  const phoneIncomplete = phoneProblem !== undefined;
   const dateProblem = birthDateProblem(values.date);
   const filled = isAllFieldsFilled({
     name: values.name,
@@ -214,11 +216,11 @@ export function PersonalDataScreen() {
               label={t('Phone number')}
               controller={fields.phone}
               keyboardType="phone"
-              inputFormatters={[PHONE_MASK]}
+              inputFormatters={[formatPhoneInput]}
               focusNode={userController.phoneFocusNode}
               readOnly={!userController.isPhoneEditable}
               fillColor={kycVerified ? greyed : undefined}
-              hintText={PHONE_MASK.pattern}
+              hintText={PHONE_HINT}
               hasError={phoneIncomplete}
               onChanged={redraw}
               testID="personal-data-phone"
@@ -238,7 +240,7 @@ export function PersonalDataScreen() {
             />
             {phoneIncomplete ? (
               <Text style={errorText} accessibilityLiveRegion="polite" testID="personal-data-phone-error">
-                {t('Enter the whole phone number')}
+                {t(phoneProblem === 'short' ? 'Enter the whole phone number' : 'phone_number_invalid')}
               </Text>
             ) : null}
           </View>

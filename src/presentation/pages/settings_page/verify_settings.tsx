@@ -24,15 +24,20 @@ export function VerifySettings({ deps }: { deps: SettingsDeps }) {
     };
   }, [deps]);
 
-  const on = settings.verifyMethod === 'biometry';
+  const biometry = settings.verifyMethod === 'biometry';
+  // The note says the captcha is used: so it is, and the switch says the same.
+  useEffect(() => {
+    if (!available && biometry) settings.updateVerifyMethod('captcha');
+  }, [available, biometry, settings]);
+
+  const on = biometry && available;
   return (
     <SettingsSection title={t('Verification methods')} divider>
       <SettingsItem
         icon="fingerprint"
         title={t('Biometrics')}
         value={on}
-        // Without a check to run, it may still be switched off, never on.
-        disabled={!available && !on}
+        disabled={!available}
         onChanged={(next) => settings.updateVerifyMethod(next ? 'biometry' : 'captcha')}
         testID="settings-biometrics"
       />

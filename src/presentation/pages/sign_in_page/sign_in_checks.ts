@@ -19,7 +19,10 @@ export function checkSignInFields(auth: AuthController): void {
   auth.signInFailed = false;
 }
 
-/** The sign-in may start: both texts pass and the last attempt was not refused since the last edit. */
-export function canSubmitSignIn(auth: Pick<AuthController, 'isEmailValid' | 'isPasswordValid' | 'signInFailed'>): boolean {
-  return auth.isEmailValid && auth.isPasswordValid && !auth.signInFailed;
+/**
+ * The sign-in may start: both texts pass and the last attempt was not refused since the last edit.
+ * Judged on the texts as they are now, so no flag left from an earlier form can enable an empty one.
+ */
+export function canSubmitSignIn(auth: Pick<AuthController, 'emailController' | 'passwordController' | 'signInFailed'>): boolean {
+  return isEmailTextValid(auth.emailController.text) && isPasswordTextValid(auth.passwordController.text) && !auth.signInFailed;
 }

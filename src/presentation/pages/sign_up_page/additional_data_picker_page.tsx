@@ -80,6 +80,7 @@ export function AdditionalDataPickerPage() {
         <PickListDialog<Country>
           controller={users.searchController}
           data={users.countries}
+          alphabetical
           failed={countriesFailed}
           onSelected={(country) => void chooseCountry(users, country).then(redraw)}
           onRetry={() => retryCountries(users)}

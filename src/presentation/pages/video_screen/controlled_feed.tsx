@@ -21,6 +21,8 @@ export type ControlledFeedProps = {
 
 /** Whether the backend holds a like of the viewer for this video; a failed check counts as not liked. */
 async function isLikedOnBackend(users: UserController, video: Video): Promise<boolean> {
+  // A demo video cannot be liked, so there is nothing to ask.
+  if (video.isDemo) return false;
   try {
     return await users.checkLike(video.auctionId ?? 0, video.lotId ?? 0);
   } catch (error) {
@@ -130,6 +132,10 @@ function Feed({ playlistState, bloc }: ControlledFeedProps & { bloc: ControllerB
       video={videos[shownIndex]}
       credit={credit}
       onLike={() => void onLike()}
+      onReport={(reason) => {
+        const video = videos[currentIndex.current];
+        return video ? users.reportVideo(video, reason) : Promise.resolve(false);
+      }}
     />
   );
 }

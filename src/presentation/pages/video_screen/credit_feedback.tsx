@@ -11,14 +11,23 @@ const APPEAR_MS = 300;
 
 export type CreditFeedbackProps = {
   notice: CreditNotice | null;
+  /** The position of the video on screen. */
+  currentIndex: number;
+  /** The title of the video at a position of the playlist. */
+  titleAt: (index: number) => string | undefined;
   /** Switches the verification to the captcha; offered when the device cannot check biometrics. */
   onUseCaptcha: () => void;
   usesCaptcha: boolean;
 };
 
-/** What the last watched video earned: a line that fades in under the video and is read out. */
-export function CreditFeedback({ notice, onUseCaptcha, usesCaptcha }: CreditFeedbackProps) {
+/**
+ * What the last watched video earned: a line that fades in under the video and is read out. Under
+ * the video that follows it names the video it belongs to; from the one after that on it is gone.
+ */
+export function CreditFeedback({ notice: latest, currentIndex, titleAt, onUseCaptcha, usesCaptcha }: CreditFeedbackProps) {
   const { t } = useTranslation();
+  const notice = latest && (latest.index === currentIndex || latest.index === currentIndex - 1) ? latest : null;
+  const about = notice && notice.index !== currentIndex ? (titleAt(notice.index) ?? '') : '';
   const theme = useLumivoTheme();
   const [opacity] = useState(() => new Animated.Value(0));
   const text = notice ? creditText(t, notice) : '';
@@ -37,12 +46,18 @@ export function CreditFeedback({ notice, onUseCaptcha, usesCaptcha }: CreditFeed
   if (!notice) return null;
   return (
     <Animated.View
-      style={[styles.box, { opacity, backgroundColor: withOpacity(theme.primaryColor, 0.06) }]}
+      // Opaque, in the text's counter colour: readable over any frame and in both modes.
+      style={[styles.box, { opacity, backgroundColor: theme.primaryColorLight, borderColor: withOpacity(theme.primaryColor, 0.2) }]}
       accessibilityLiveRegion="polite"
       aria-live="polite"
       role="status"
       testID="credit-feedback"
     >
+      {about ? (
+        <Text style={[theme.textTheme.titleMedium, { color: theme.primaryColor }]} numberOfLines={1} testID="credit-feedback-video">
+          {about}
+        </Text>
+      ) : null}
       {explanation ? (
         <Text style={[theme.textTheme.titleMedium, { color: theme.primaryColor }]} testID="credit-feedback-reason">
           {explanation}
@@ -67,7 +82,7 @@ export function CreditFeedback({ notice, onUseCaptcha, usesCaptcha }: CreditFeed
 }
 
 const styles = StyleSheet.create({
-  box: { marginHorizontal: 16, marginTop: 8, paddingHorizontal: 12, paddingVertical: 8, borderRadius: 12, gap: 4 },
+  box: { marginHorizontal: 16, marginTop: 8, paddingHorizontal: 12, paddingVertical: 8, borderRadius: 12, borderWidth: 1, gap: 4 },
   line: { fontSize: 16 },
   action: { alignItems: 'flex-start' },
 });

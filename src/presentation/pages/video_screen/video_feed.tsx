@@ -36,12 +36,14 @@ export type VideoFeedProps = {
   /** What the last watched video earned. */
   credit: CreditNotice | null;
   onLike: () => void;
+  /** Sends a report of the video on screen; true once it arrived. */
+  onReport: (reason: number) => Promise<boolean>;
 };
 
 const CAPTCHA = 'captcha';
 
 /** One controller state of the feed: the sponsor, the video, its actions and texts, or the end of the list. */
-export function VideoFeed({ playlistState, controllerState, bloc, video, credit, onLike }: VideoFeedProps) {
+export function VideoFeed({ playlistState, controllerState, bloc, video, credit, onLike, onReport }: VideoFeedProps) {
   const { t } = useTranslation();
   const theme = useLumivoTheme();
   const settings = useController(SettingController);
@@ -72,6 +74,8 @@ export function VideoFeed({ playlistState, controllerState, bloc, video, credit,
       </View>
       <CreditFeedback
         notice={credit}
+        currentIndex={controllerState.index}
+        titleAt={(index) => playlistState.videos[index]?.title}
         usesCaptcha={settings.verifyMethod === CAPTCHA}
         onUseCaptcha={() => settings.updateVerifyMethod(CAPTCHA)}
       />
@@ -84,8 +88,9 @@ export function VideoFeed({ playlistState, controllerState, bloc, video, credit,
         <View style={styles.actions} testID="video-actions-hidden" />
       ) : (
         <View style={styles.actions} testID="video-actions">
-          <LikeButton isLiked={controllerState.isLiked} onPress={onLike} />
-          <InappropriateContentButton size={20} />
+          {/* A demo video is nobody's lot: there is nothing a like could be kept for. */}
+          {video?.isDemo ? null : <LikeButton isLiked={controllerState.isLiked} onPress={onLike} />}
+          <InappropriateContentButton size={20} send={onReport} />
           <SoundButton isMuted={controllerState.isMuted} onPress={() => void bloc.add(new VideoMute())} />
         </View>
       )}

@@ -1,10 +1,11 @@
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { navigation } from '@/foundation/navigation/navigation';
 import { Routes } from '@/foundation/navigation/route_names';
 import { useIsDarkMode, useLumivoTheme } from '@/foundation/themes';
 import { AppBarType, type Insets, LumivoLayout } from '@/presentation/lumivo_layout/lumivo_layout';
+import { useColumnWidth, useIsWideWindow } from '@/presentation/lumivo_layout/column_width';
 import { useSafeInsets } from '@/presentation/lumivo_layout/safe_insets';
 import { Artwork } from '@/presentation/widgets/artwork';
 import { LanguagePicker } from '@/presentation/widgets/language_picker/language_picker';
@@ -18,18 +19,20 @@ export function WelcomePage() {
   const theme = useLumivoTheme();
   const dark = useIsDarkMode();
   const insets = useSafeInsets();
-  const { width } = useWindowDimensions();
+  const width = useColumnWidth();
+  const wide = useIsWideWindow();
   return (
     <LumivoLayout appBarType={AppBarType.empty} padding={NO_PADDING} testID="welcome-page">
       <View style={styles.screen}>
         <View style={styles.upper}>
           <View style={[styles.picture, { paddingBottom: width * 0.01 }]}>
-            {/* Cropped to cover, keeping the lower edge of the drawing in view. */}
+            {/* On a phone cropped to cover, keeping the lower edge of the drawing in view; in a desktop window, whose
+                column is wider than its share of the height, drawn whole. */}
             <Artwork
               name={dark ? 'welcome_logo_dark' : 'welcome_logo'}
               width="100%"
               height="100%"
-              preserveAspectRatio="xMidYMax slice"
+              preserveAspectRatio={wide ? 'xMidYMid meet' : 'xMidYMax slice'}
               testID="welcome-picture"
             />
           </View>

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { initLocalization } from '@/foundation/localization/localization';
+import { initLocalization, setLocale, tr } from '@/foundation/localization/localization';
 import { Observable } from '@/foundation/kit/controller';
 import { TextFieldController } from '@/foundation/utils/text_field_controller';
 import { DialogHost, showDialog } from '../dialog_host';
@@ -17,12 +17,15 @@ const COUNTRIES: Country[] = [
   { id: 5, name: 'Algeria' },
 ];
 
-const shownNames = () => screen.queryAllByRole('button').map((b) => b.props.accessibilityLabel).filter((n) => n !== 'Close');
+const shownNames = () => screen.queryAllByRole('button').map((b) => b.props.accessibilityLabel).filter((n) => n !== tr('Close'));
 
 beforeAll(async () => {
   await initLocalization();
 });
-afterEach(() => act(() => dialogStack.reset()));
+afterEach(async () => {
+  await act(() => dialogStack.reset());
+  await act(async () => setLocale('en'));
+});
 
 async function openList(search: TextFieldController, data: Country[] | Observable<readonly Country[]>) {
   const onSelected = jest.fn();
@@ -44,6 +47,19 @@ describe('SelectDialogWidget', () => {
     expect(shownNames()).toEqual(['Germany', 'GERMAN-speaking Switzerland']);
     await act(() => search.clear());
     expect(shownNames()).toHaveLength(5);
+  });
+
+  it.each([
+    ['en', ['Åland Islands', 'Austria', 'Zambia', '']],
+    ['sv', ['Austria', 'Zambia', 'Åland Islands', '']],
+  ])('lists a country list alphabetically in the viewer\'s language (%s), nameless entries last', async (language, order) => {
+    await act(async () => setLocale(language));
+    const data = [{ id: 1, name: 'Zambia' }, { id: 2 }, { id: 3, name: 'Åland Islands' }, { id: 4, name: 'Austria' }];
+    await render(<DialogHost />);
+    await act(async () => {
+      void showDialog(() => <SelectDialogWidget controller={new TextFieldController()} onSelected={() => {}} data={data} alphabetical />);
+    });
+    expect(shownNames()).toEqual(order);
   });
 
   it('runs onSelected with the tapped item, then closes', async () => {

@@ -2,8 +2,6 @@ import { type ReactNode, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { SettingController } from '@/application/controllers/setting_controller';
-import { useController } from '@/foundation/kit/controller_hooks';
 import { LumivoLogger } from '@/foundation/logger/lumivo_logger';
 import { languageByCode } from '@/foundation/languages/languages';
 import { LumivoLocale } from '@/foundation/languages/lumivo_locale';
@@ -12,6 +10,7 @@ import { showDialog } from '../dialog_host';
 import { Icon } from '../icon';
 import { LANGUAGE_DIALOG_BARRIER, LanguageDialog } from './language_dialog';
 import { LanguageFlag } from './language_flag';
+import { useColumnWidth } from '@/presentation/lumivo_layout/column_width';
 
 export type LanguagePickerProps = {
   /** Flag and language name (settings); otherwise flag and arrow. */
@@ -50,10 +49,10 @@ function CompactLanguagePicker({ open, testID }: PickerProps) {
 /** What the compact picker shows: the flag and the arrow. Also drawn, invisible, to balance a row. */
 export function CompactLanguagePickerFace({ languageCode }: { languageCode?: string }) {
   const current = useCurrentLanguage().languageCode;
-  const window = useWindowDimensions();
+  const columnWidth = useColumnWidth();
   return (
     <View style={styles.row}>
-      <LanguageFlag languageCode={languageCode ?? current} width={window.width * 0.065} />
+      <LanguageFlag languageCode={languageCode ?? current} width={columnWidth * 0.065} />
       <View style={styles.compactGap} />
       <Icon name="arrow_line" size={20} />
     </View>
@@ -62,10 +61,10 @@ export function CompactLanguagePickerFace({ languageCode }: { languageCode?: str
 
 function FullLanguagePicker({ open, testID }: PickerProps) {
   const { t, languageCode } = useCurrentLanguage();
-  const setting = useController(SettingController);
   const theme = useLumivoTheme();
   const window = useWindowDimensions();
-  const name = setting.getFullLanguageName();
+  // The language the texts are in, whatever code the settings last stored.
+  const name = languageByCode(languageCode)?.name ?? t('System language');
   return (
     <PickerButton label={`${t('Language')}: ${name.trim()}`} open={open} testID={testID}>
       <View style={styles.row}>

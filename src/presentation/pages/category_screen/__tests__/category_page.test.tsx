@@ -75,26 +75,44 @@ describe('the categories page', () => {
     expect(dividers('category-card-following')).toEqual([false]);
   });
 
-  test('a tapped row moves at once and shows its own progress; the other rows stay usable', async () => {
+  test('a tapped row keeps its place and ignores taps until answered, then moves; the other rows stay usable', async () => {
     const { pending } = await open([1]);
     await fireEvent.press(screen.getByTestId('category-item-2'));
 
-    expect(titles('category-card-following')).toEqual([tr('Sport'), tr('Music')]);
+    expect(titles('category-card-others')).toEqual(shown([2, 3]));
     expect(within(screen.getByTestId('category-item-2')).getByTestId('category-item-loading')).toBeTruthy();
-    expect(screen.getByTestId('category-item-2')).toHaveProp('accessibilityState', expect.objectContaining({ busy: true, checked: true }));
+    expect(screen.getByTestId('category-item-2')).toHaveProp('accessibilityState', expect.objectContaining({ busy: true, checked: false }));
     expect(within(screen.getByTestId('category-item-1')).queryByTestId('category-item-loading')).toBeNull();
+    // A second tap on the busy row sends nothing.
+    await fireEvent.press(screen.getByTestId('category-item-2'));
+    expect(pending).toHaveLength(1);
 
     await fireEvent.press(screen.getByTestId('category-item-1'));
     expect(screen.getAllByTestId('category-item-loading')).toHaveLength(2);
+    expect(pending).toHaveLength(2);
     await act(async () => pending.forEach((answer) => answer(true)));
     expect(screen.queryAllByTestId('category-item-loading')).toHaveLength(0);
+    expect(titles('category-card-following')).toEqual(shown([2]));
     expect(titles('category-card-others')).toEqual(shown([3, 1]));
   });
 
-  test('a refused change moves the row back and tells the viewer why', async () => {
+  test('the later clicks of a double click are not taps of their own', async () => {
+    const { pending } = await open([]);
+    await fireEvent.press(screen.getByTestId('category-item-1'), { nativeEvent: { detail: 1 } });
+    await act(async () => pending[0]?.(true));
+    // The row has moved away: the second click lands on the neighbour that took its place.
+    await fireEvent.press(screen.getByTestId('category-item-2'), { nativeEvent: { detail: 2 } });
+    expect(pending).toHaveLength(1);
+    expect(titles('category-card-following')).toEqual(shown([1]));
+    // A key press on the web comes as the bare keyboard event: it is a tap.
+    await fireEvent(screen.getByTestId('category-item-2'), 'press', { key: 'Enter', detail: 0 });
+    expect(pending).toHaveLength(2);
+  });
+
+  test('a refused change leaves the row where it was and tells the viewer why', async () => {
     const { pending } = await open([1]);
     await fireEvent.press(screen.getByTestId('category-item-1'));
-    expect(titles('category-card-following')).toEqual([]);
+    expect(titles('category-card-following')).toEqual([tr('Sport')]);
 
     await act(async () => pending[0]?.(false));
     expect(titles('category-card-following')).toEqual([tr('Sport')]);

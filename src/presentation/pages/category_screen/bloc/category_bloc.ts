@@ -36,18 +36,14 @@ function without(list: readonly Category[], id: Id): Category[] {
 
 /**
  * The categories page: all categories, split into those the viewer follows and the others. A tap
- * moves its category at once; the backend is then brought to the last tap's choice, and when it
- * refuses, the category goes back to where the backend has it.
+ * keeps its row in place, busy, until the backend answered; only then does the category move to the
+ * other list. A refused change leaves it where it was, and the viewer is told.
  */
 export class CategoryBloc extends Bloc<CategoryEvent, CategoryState> {
   private readonly userService: CategoryUserService;
   private readonly getCategories: () => Promise<Category[] | undefined>;
   private readonly tellRefused: () => void;
   readonly pictures: Pick<CategoryPictureService, 'picture' | 'cached'>;
-  /** Per category: followed as the last tap wants it, and as the backend last said. */
-  private readonly wanted = new Map<Id, boolean>();
-  private readonly confirmed = new Map<Id, boolean>();
-  private readonly syncing = new Set<Id>();
 
   constructor(options: CategoryBlocOptions = {}) {
     super(new CategoryViewInitial());
@@ -66,21 +62,13 @@ export class CategoryBloc extends Bloc<CategoryEvent, CategoryState> {
       // A failure here must not read as "follows nothing": her taps would then send the wrong changes.
       const followed = await this.userService.loadUserCategories();
       const others = all.filter((c) => !followed.some((f) => f.id === c.id));
-      // The backend's answer is the truth now; changes still under way keep their own entries.
-      for (const id of [...this.confirmed.keys()]) if (!this.syncing.has(id)) this.confirmed.delete(id);
+      // Changes still under way stay busy; each moves its row once it is answered.
       const loading = this.state instanceof CategoryViewSuccessful ? this.state.loadingCategoryIds : [];
-      let state = new CategoryViewSuccessful(others, followed, others, loading);
-      // The backend may have answered before a change under way reached it: the tap still shows.
-      for (const id of this.syncing) {
-        const category = all.find((c) => c.id === id);
-        const wish = this.wanted.get(id) ?? false;
-        if (category && state.isFollowing(category) !== wish) state = this.moved(state, category, wish, loading);
-      }
-      emit(state);
+      emit(new CategoryViewSuccessful(others, followed, others, loading));
     } catch (error) {
       LumivoLogger.log.e('CategoryBloc', error);
       const shown = this.state;
-      // A failed refresh keeps the lists as they stand, taps since included.
+      // A failed refresh keeps the lists as they stand.
       emit(event.refresh && shown instanceof CategoryViewSuccessful ? this.withRefreshFailed(shown) : new CategoryViewFailed());
     }
   }
@@ -92,40 +80,17 @@ export class CategoryBloc extends Bloc<CategoryEvent, CategoryState> {
   private async changeStatus(category: Category, emit: Emitter<CategoryState>): Promise<void> {
     const state = this.state;
     if (!(state instanceof CategoryViewSuccessful)) return;
+    // A busy row ignores taps: the second click of a double click is not a second change.
+    if (state.isLoading(category)) return;
     const id = category.id;
     const follow = !state.followingCategories.some((c) => c.id === id);
-    if (!this.confirmed.has(id)) this.confirmed.set(id, !follow);
-    this.wanted.set(id, follow);
-    const loading = state.loadingCategoryIds.includes(id) ? state.loadingCategoryIds : [...state.loadingCategoryIds, id];
-    emit(this.moved(state, category, follow, loading));
-    // A change already under way for this category takes the new wish up when its request ends.
-    if (this.syncing.has(id)) return;
-    this.syncing.add(id);
-    try {
-      await this.bringBackendToWish(category, emit);
-    } finally {
-      this.syncing.delete(id);
-      const current = this.state;
-      if (current instanceof CategoryViewSuccessful) emit(current.copyWith(current.loadingCategoryIds.filter((x) => x !== id)));
-    }
-  }
-
-  private async bringBackendToWish(category: Category, emit: Emitter<CategoryState>): Promise<void> {
-    const id = category.id;
-    for (;;) {
-      const wish = this.wanted.get(id) ?? false;
-      const held = this.confirmed.get(id) ?? false;
-      if (wish === held) return;
-      if (await this.send(id, wish)) {
-        this.confirmed.set(id, wish);
-        continue;
-      }
-      this.wanted.set(id, held);
-      const current = this.state;
-      if (current instanceof CategoryViewSuccessful) emit(this.moved(current, category, held, current.loadingCategoryIds));
-      this.tellRefused();
-      return;
-    }
+    emit(state.copyWith([...state.loadingCategoryIds, id]));
+    const accepted = await this.send(id, follow);
+    const current = this.state;
+    if (!(current instanceof CategoryViewSuccessful)) return;
+    const loading = current.loadingCategoryIds.filter((x) => x !== id);
+    emit(accepted ? this.moved(current, category, follow, loading) : current.copyWith(loading));
+    if (!accepted) this.tellRefused();
   }
 
   private send(id: Id, follow: boolean): Promise<boolean> {

@@ -114,11 +114,11 @@ describe('"Save changes"', () => {
       required: true,
     },
     {
-      name: 'a phone shorter than the mask',
+      name: 'a phone too short for its country',
       user: { kycVerified: false },
       edit: async () => {
         await fireEvent.changeText(screen.getByTestId('personal-data-name'), 'Anna');
-        await fireEvent.changeText(screen.getByTestId('personal-data-phone'), '+49(151)12');
+        await fireEvent.changeText(screen.getByTestId('personal-data-phone'), '+44 7911 12');
       },
       enabled: false,
     },
@@ -137,11 +137,23 @@ describe('"Save changes"', () => {
     expect(screen.queryByTestId('personal-data-all-required') !== null).toBe(required);
   });
 
-  test('a phone shorter than the mask says so under the field', async () => {
+  test.each([
+    ['too short for its country', '+1 202 555', 'Enter the whole phone number'],
+    ['too long for its country', '+49 151123456789999', 'This is not a valid phone number. Check the country code and the digits.'],
+  ])('a phone %s says so under the field and cannot be confirmed or saved', async (_name, typed, message) => {
     await open(stored({ kycVerified: false }));
-    await fireEvent.changeText(screen.getByTestId('personal-data-phone'), '+49(151)12');
-    expect(screen.getByTestId('personal-data-phone-error')).toHaveTextContent('Enter the whole phone number');
+    await fireEvent.changeText(screen.getByTestId('personal-data-phone'), typed);
+    expect(screen.getByTestId('personal-data-phone-error')).toHaveTextContent(message);
     expect(screen.getByTestId('personal-data-confirm-phone')).toBeDisabled();
+    expect(save()).toBeDisabled();
+  });
+
+  test('a long international number is taken whole and can be confirmed', async () => {
+    await open(stored({ kycVerified: false }));
+    await fireEvent.changeText(screen.getByTestId('personal-data-phone'), '+8613800138000');
+    expect(screen.getByTestId('personal-data-phone')).toHaveDisplayValue('+86 138 0013 8000');
+    expect(screen.queryByTestId('personal-data-phone-error')).toBeNull();
+    expect(screen.getByTestId('personal-data-confirm-phone')).toBeEnabled();
   });
 });
 
@@ -177,7 +189,7 @@ describe('the phone field', () => {
       confirm: screen.queryByTestId('personal-data-confirm-phone') !== null,
       warning: screen.queryByText('Phone number verification required!') !== null,
     }).toEqual(shown);
-    expect(screen.getByTestId('personal-data-phone')).toHaveDisplayValue('+49(151)123-45-67');
+    expect(screen.getByTestId('personal-data-phone')).toHaveDisplayValue('+49 1511 234567');
   });
 });
 
@@ -253,5 +265,32 @@ describe('a pick list that could not be loaded', () => {
 
     expect(await screen.findByRole('button', { name: 'Europe/Berlin' })).toBeOnTheScreen();
     expect(screen.queryByTestId('pick-list-dialog-failure')).toBeNull();
+  });
+});
+
+describe('the password change', () => {
+  const field = (id: string) => screen.getByTestId(`personal-data-${id}`);
+  const inkOf = (id: string) => [screen.getByTestId(id).props.style].flat(3).reduce((c, s) => s?.color ?? c, undefined);
+
+  test('keeps the new password out of view, empties every field once changed, and tells success and failure apart', async () => {
+    const change = jest.spyOn(users.apiService, 'changePassword').mockResolvedValueOnce(false).mockResolvedValueOnce(true);
+    await open();
+    await fireEvent.changeText(field('new-password'), 'Fresh@pass2');
+    await fireEvent.changeText(field('confirm-password'), 'Fresh@pass2');
+    expect(field('new-password').props.secureTextEntry).toBe(true);
+    expect(field('confirm-password').props.secureTextEntry).toBe(true);
+    await fireEvent.changeText(field('current-password'), 'Current@pass1');
+
+    await fireEvent.press(field('change-password'));
+    const refused = await screen.findByTestId('personal-data-password-not-changed');
+    expect(refused).toHaveTextContent('The password was not changed. Check the current password and try again.');
+    const refusedInk = inkOf('personal-data-password-not-changed');
+    expect(field('new-password').props.value).not.toBe('');
+
+    await fireEvent.press(field('change-password'));
+    await screen.findByTestId('personal-data-password-changed');
+    expect(inkOf('personal-data-password-changed')).not.toBe(refusedInk);
+    expect(change).toHaveBeenCalledTimes(2);
+    for (const id of ['current-password', 'new-password', 'confirm-password']) expect(field(id).props.value).toBe('');
   });
 });

@@ -227,14 +227,15 @@ describe('the biometrics switch', () => {
     await waitFor(async () => expect(await Storage.readStorage('authType')).toBe('captcha'));
   });
 
-  it('without a check on the device it says why, and may be switched off but not on', async () => {
+  it('without a check on the device it says the captcha is used, which it then is, and cannot be switched on', async () => {
+    expect(settings.verifyMethod).toBe('biometry');
     await show(deps({ biometrics: false }));
     await screen.findByTestId('settings-biometrics-unavailable');
-    expectDisabled('settings-biometrics', false);
-
-    await act(async () => settings.updateVerifyMethod('captcha'));
+    await waitFor(() => expect(settings.verifyMethod).toBe('captcha'));
+    expectChecked('settings-biometrics', false);
     expectDisabled('settings-biometrics', true);
     await tap('settings-biometrics');
     expect(settings.verifyMethod).toBe('captcha');
+    await waitFor(async () => expect(await Storage.readStorage('authType')).toBe('captcha'));
   });
 });

@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AuthController } from '@/application/controllers/auth_controller';
 import { SettingController } from '@/application/controllers/setting_controller';
 import { navigation } from '@/foundation/navigation/navigation';
+import { sessionEvents } from '@/foundation/session/session_events';
 import { Routes } from '@/foundation/navigation/route_names';
 import type { CredentialMediation, CredentialStore, StoredCredential } from '@/platform/credentials/credential_store';
 import { setUpScreen } from '@/test_support/screen_under_test';
@@ -12,12 +13,19 @@ import { SignInPage } from '../sign_in_page';
 class MemoryCredentialStore implements CredentialStore {
   readonly isSupported = true;
   readonly asked: CredentialMediation[] = [];
+  silenced = 0;
+  /** While set, an answer waits until the test calls it. */
+  gate: Promise<void> | undefined;
   constructor(private readonly saved: StoredCredential | null) {}
   async get(mediation: CredentialMediation) {
     this.asked.push(mediation);
+    await this.gate;
     return this.saved;
   }
   async save() {}
+  async preventSilentAccess() {
+    this.silenced += 1;
+  }
 }
 
 let auth: AuthController;
@@ -101,6 +109,43 @@ describe('the sign-in screen', () => {
       a.isPasswordValid = true;
     });
     expect(submit()).toBeEnabled();
+  });
+
+  it('after a sign-out opens empty, with Sign In disabled on an empty password, and the store hands nothing out unasked', async () => {
+    await open(null, (a) => {
+      a.emailController.text = 'viewer@lumivo.test';
+      a.passwordController.text = 'Viewer-pass1';
+      a.isEmailValid = true;
+      a.isPasswordValid = true;
+    });
+    await act(async () => sessionEvents.announceEnded('signedOut'));
+    expect(email().props.value).toBe('');
+    expect(password().props.value).toBe('');
+    expect(submit()).toBeDisabled();
+    expect(store.silenced).toBe(1);
+    await fireEvent.changeText(email(), 'next@lumivo.test');
+    expect(submit()).toBeDisabled();
+  });
+
+  it('keeps Sign In disabled on an empty password whatever flags an earlier form left', async () => {
+    await open(null, (a) => {
+      a.emailController.text = 'viewer@lumivo.test';
+      a.isEmailValid = true;
+      a.isPasswordValid = true;
+    });
+    expect(submit()).toBeDisabled();
+  });
+
+  it('a saved pair that arrives after the viewer began typing neither replaces nor doubles her text', async () => {
+    let release!: () => void;
+    await open({ id: 'viewer@lumivo.test', password: 'Viewer-pass1' }, () => {
+      store.gate = new Promise((resolve) => (release = resolve));
+    });
+    await fireEvent.press(email());
+    await fireEvent.changeText(email(), 'other@lumivo.test');
+    await act(async () => release());
+    expect(email().props.value).toBe('other@lumivo.test');
+    expect(password().props.value).toBe('');
   });
 
   it.each([

@@ -130,15 +130,16 @@ async function renderPage(): Promise<void> {
 async function openFeed(playlist: VideoJson[], demo: VideoJson[] = []): Promise<FakePlaylistPlayer> {
   serveFeed(server, playlist, demo);
   await renderPage();
-  await feedReady();
+  // A demo video cannot be liked: only a paid first video has its like checked.
+  await feedReady(playlist.length > 0);
   const player = players[0];
   if (!player) throw new Error('the page built no player');
   return player;
 }
 
-async function feedReady(): Promise<void> {
+async function feedReady(likeChecked = true): Promise<void> {
   await screen.findByTestId('video-feed', {}, WAIT);
-  await waitFor(() => expect(sentPaths(server)).toEqual(expect.arrayContaining(['GET api/like', 'GET api/wallet'])), WAIT);
+  await waitFor(() => expect(sentPaths(server)).toEqual(expect.arrayContaining([...(likeChecked ? ['GET api/like'] : []), 'GET api/wallet'])), WAIT);
 }
 
 const playedCalls = (player: FakePlaylistPlayer) => player.calls.filter((c) => c.kind === 'play' || c.kind === 'pause').map((c) => c.kind);
@@ -339,6 +340,21 @@ describe('what the viewer is told after a paid video', () => {
     expect(screen.getByTestId('credit-feedback').props.role).toBe('status');
   });
 
+  it('the credit names its video under the next one and is gone from the one after', async () => {
+    const player = await openFeed([videoJson(1), videoJson(2, { categories: [{ id: 18 }] }), videoJson(3)]);
+    server.on('POST', 'api/user/view', { json: { credited: '0.750 LV', balance: '8.500 LV' } });
+    await fireEvent.press(screen.getByTestId('play-pause-button'));
+    await act(async () => player.finishCurrent());
+    await waitFor(() => expect(screen.getByTestId('video-title')).toHaveTextContent('Video 2'), WAIT);
+    expect(await screen.findByTestId('credit-feedback-credited', {}, WAIT)).toHaveTextContent('+0.750 LV');
+    expect(screen.getByTestId('credit-feedback-video')).toHaveTextContent('Video 1');
+
+    await act(async () => player.reportInitialized());
+    await act(async () => player.finishCurrent());
+    await waitFor(() => expect(screen.getByTestId('video-title')).toHaveTextContent('Video 3'), WAIT);
+    expect(screen.queryByTestId('credit-feedback')).toBeNull();
+  });
+
   it('says why a device without biometrics credits nothing, and switches to the captcha in one tap', async () => {
     biometricAnswer = new BiometricPlatformError('not_enrolled');
     const player = await openFeed([videoJson(1), videoJson(2)]);
@@ -429,16 +445,26 @@ describe('the sponsor links', () => {
 });
 
 describe('the report button', () => {
-  it('opens the report over the playing video and sends nothing', async () => {
-    const player = await openFeed([videoJson(1)]);
+  test.each([
+    ['a paid video, with its lot', [videoJson(1)], [], { video_id: 1, lot_id: 201, reason: 2 }],
+    ['a demo video, which has no lot', [], [videoJson(6)], { video_id: 6, reason: 2 }],
+  ])('opens the report over the playing video; confirmed, it is sent and thanked: %s', async (_name, playlist, demo, body) => {
+    const player = await openFeed(playlist, demo);
     await fireEvent.press(screen.getByTestId('play-pause-button'));
     server.requests.length = 0;
+    server.on('POST', 'api/user/report', { status: 201, json: { id: 1 } });
     await fireEvent.press(screen.getByTestId('report-video-button'));
-    await fireEvent.press(screen.getByTestId('report-reason-2-mark'));
+    await fireEvent.press(screen.getByText('Cruelty to people or animals'));
     await fireEvent.press(screen.getByTestId('report-confirm'));
-    expect(screen.queryByTestId('report-video-dialog')).toBeNull();
+    await screen.findByTestId('report-thanks', {}, WAIT);
     expect(playedCalls(player)).toEqual(['play']);
-    expect(sentPaths(server).filter((p) => p !== 'GET api/like')).toEqual([]);
+    expect(server.to('api/user/report').map((r) => r.body)).toEqual([body]);
+  });
+
+  it('has no like for a demo video', async () => {
+    await openFeed([], [videoJson(6)]);
+    expect(screen.getByTestId('video-actions')).toBeTruthy();
+    expect(screen.queryByTestId('like-button')).toBeNull();
   });
 });
 

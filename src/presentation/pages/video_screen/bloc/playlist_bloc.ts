@@ -4,12 +4,14 @@ import { LumivoLogger } from '@/foundation/logger/lumivo_logger';
 import { PlaylistService } from '@/application/services/playlist_service';
 import { Storage } from '@/foundation/storage/storage';
 import { UserController } from '@/application/controllers/user_controller';
+import { WalletController } from '@/application/controllers/wallet_controller';
 import type { Country } from '@/domain/models/country';
 import { PlaylistDemoRequestParams } from '@/domain/models/request_models/playlist_demo_request_params';
 import type { Video } from '@/domain/models/video';
 import type { IPlaylistPlayer, PlaylistSource } from '@/platform/video_player/i_playlist_player';
 import { PlaylistPlayer } from '@/platform/video_player/playlist_player';
 import { createDataSet, playableUri } from './create_data_set';
+import { isInterruptVideo } from './interrupt_video';
 import { GetVideoPlaylist, InitializePlayer, type PlaylistEvent } from './playlist_event';
 import {
   EmptyVideoList,
@@ -30,6 +32,21 @@ export interface PlaylistBlocOptions {
   selectedCountry?: () => Country | null | undefined;
   /** Builds the playlist player; by default the one over expo-video. */
   createPlayer?: PlayerFactory;
+  /** Whether the viewer was credited today; by default the wallet controller's sum of today. */
+  earnedToday?: () => boolean;
+}
+
+function walletEarnedToday(): boolean {
+  return controllerRegistry.isRegistered(WalletController) && controllerRegistry.find(WalletController).todaySum > 0;
+}
+
+/**
+ * The day's paid videos are used up: what is left of the personal list pays nothing (interrupt
+ * videos only), or nothing is left after she earned today. The demo videos would only replay.
+ */
+function dayIsOver(personal: readonly Video[], earnedToday: () => boolean): boolean {
+  if (personal.some((video) => !isInterruptVideo(video))) return false;
+  return personal.length > 0 || earnedToday();
 }
 
 /** Fetches the day's videos and builds the player that plays them. One per video page. */
@@ -37,6 +54,7 @@ export class PlaylistBloc extends Bloc<PlaylistEvent, PlaylistState> {
   private readonly playlistService: Pick<PlaylistService, 'getPlaylist' | 'getDemoPlaylist'>;
   private readonly selectedCountry: () => Country | null | undefined;
   private readonly createPlayer: PlayerFactory;
+  private readonly earnedToday: () => boolean;
   private _videos: readonly Video[] = [];
   // The bloc owns the player it made: a view that mounts twice (StrictMode, Fast Refresh) or
   // goes and comes back keeps using it, and it is released with the bloc or its successor.
@@ -47,6 +65,7 @@ export class PlaylistBloc extends Bloc<PlaylistEvent, PlaylistState> {
     this.playlistService = options.playlistService ?? new PlaylistService();
     this.selectedCountry = options.selectedCountry ?? (() => controllerRegistry.find(UserController).selectedCountry);
     this.createPlayer = options.createPlayer ?? ((sources) => new PlaylistPlayer(sources));
+    this.earnedToday = options.earnedToday ?? walletEarnedToday;
     this.on(GetVideoPlaylist, (_event, emit) => this.getVideoPlaylist(emit));
     this.on(InitializePlayer, (event, emit) => this.initializePlayer(event, emit));
   }
@@ -76,6 +95,10 @@ export class PlaylistBloc extends Bloc<PlaylistEvent, PlaylistState> {
         videos = await this.demoPlaylist();
       } else {
         const personal = await this.playlistService.getPlaylist();
+        if (dayIsOver(personal, this.earnedToday)) {
+          emit(new EmptyVideoList());
+          return;
+        }
         videos = [...personal, ...(await this.demoPlaylist())];
       }
       emit(videos.length === 0 ? new EmptyVideoList() : new GotVideoPlaylist(videos, isDemo));

@@ -5,18 +5,18 @@ import { LumivoLogger } from '@/foundation/logger/lumivo_logger';
 import { useLumivoTheme } from '@/foundation/themes';
 import { showDialog } from '@/presentation/widgets/dialog_host';
 import { Icon } from '@/presentation/widgets/icon';
-import { ReportVideoDialog } from './report_video_dialog';
+import { ReportVideoDialog, type ReportVideoDialogProps } from './report_video_dialog';
 
 const BACKDROP = 'rgba(0, 0, 0, 0.3)';
 
 /** Opens the report dialog over the screen; the video keeps playing. */
-export function InappropriateContentButton({ size = 20 }: { size?: number }) {
+export function InappropriateContentButton({ size = 20, send }: { size?: number } & ReportVideoDialogProps) {
   const { t } = useTranslation();
   const theme = useLumivoTheme();
   return (
     <Pressable
       onPress={() => {
-        showDialog(() => <ReportVideoDialog />, { barrierColor: BACKDROP }).catch((error: unknown) =>
+        showDialog(() => <ReportVideoDialog send={send} />, { barrierColor: BACKDROP }).catch((error: unknown) =>
           LumivoLogger.log.e('ReportVideoDialog', error),
         );
       }}

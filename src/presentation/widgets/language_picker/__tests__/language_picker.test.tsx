@@ -49,10 +49,9 @@ const flagOf = (view: ReturnType<typeof screen.getByTestId>) =>
 
 describe('picking a language', () => {
   it('switches every text, stores the code and closes the dialog ("Deutsch ")', async () => {
-    settings.language = 'ru';
     await render(<Screen isFull />);
     expect(screen.getByText('History')).toBeTruthy();
-    expect(screen.getByText('Русский')).toBeTruthy();
+    expect(screen.getByText('English')).toBeTruthy();
 
     await fireEvent.press(within(await openDialog()).getByRole('button', { name: 'Deutsch' }));
 
@@ -80,18 +79,16 @@ describe('picking a language', () => {
     expect(await Storage.readStorage('language')).toBe('sr');
   });
 
-  it('changes nothing on "Cancel", and the picker still redraws', async () => {
+  it('changes nothing on "Cancel"', async () => {
     await render(<Screen isFull />);
     const dialog = await openDialog();
     const announced = jest.fn();
     settings.subscribe(announced);
-    // Changed behind the picker's back: only a redraw shows it.
-    settings.language = 'hr';
 
     await fireEvent.press(within(dialog).getByRole('button', { name: 'Cancel' }));
 
     expect(screen.queryByTestId('language-dialog')).toBeNull();
-    expect(screen.getByText('Hrvatski')).toBeTruthy();
+    expect(screen.getByText('English')).toBeTruthy();
     expect(announced).not.toHaveBeenCalled();
     expect(currentLocale()).toBe('en');
     expect(await Storage.readStorage('language')).toBeNull();
@@ -112,9 +109,11 @@ describe('the language dialog', () => {
 });
 
 describe('the full picker', () => {
-  it('names "System language" while the language is still the initial "us"', async () => {
-    expect(settings.language).toBe('us');
+  it('names the language the texts are in, whatever code the settings hold', async () => {
+    // A new install: the start stores nothing and the settings hold a default that is not in use.
+    settings.language = 'ru';
     await render(<Screen isFull />);
-    expect(screen.getByText('System language')).toBeTruthy();
+    expect(screen.getByText('English')).toBeTruthy();
+    expect(screen.queryByText('Русский')).toBeNull();
   });
 });

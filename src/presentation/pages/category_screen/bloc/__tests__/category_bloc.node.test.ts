@@ -115,12 +115,13 @@ describe('a tap', () => {
     ['unfollows a category: it ends the other list', [1, 2], 1, { following: [2], others: [3, 1] }, 'DELETE api/user/category/1'],
   ])('%s', async (_name, followed, tapped, after, request) => {
     const { bloc } = await loaded([1, 2, 3], followed);
+    const before = lists(bloc.state);
     const held = heldChanges();
     const done = bloc.add(new ChangeStatusOfCategory(category(tapped)));
 
-    // The category moves at once and shows its progress until the backend answers.
+    // The category keeps its place and shows its progress until the backend answers.
     await until(() => held.count === 1);
-    expect(lists(bloc.state)).toEqual({ ...after, loading: [tapped] });
+    expect(lists(bloc.state)).toEqual({ ...before, loading: [tapped] });
     await held.answer(0, { status: 200, json: {} });
     await done;
     expect(lists(bloc.state)).toEqual({ ...after, loading: [] });
@@ -134,12 +135,12 @@ describe('a tap', () => {
     const first = bloc.add(new ChangeStatusOfCategory(category(2)));
     const second = bloc.add(new ChangeStatusOfCategory(category(1)));
     await until(() => held.count === 2);
-    expect(lists(bloc.state)).toEqual({ following: [2], others: [3, 1], loading: [2, 1] });
+    expect(lists(bloc.state)).toEqual({ following: [1], others: [2, 3], loading: [2, 1] });
 
-    // The second request ends first: only its own row stops loading.
+    // The second request ends first: only its own row stops loading and moves.
     await held.answer(1, { status: 200, json: {} });
     await second;
-    expect(lists(bloc.state).loading).toEqual([2]);
+    expect(lists(bloc.state)).toEqual({ following: [], others: [2, 3, 1], loading: [2] });
     await held.answer(0, { status: 201, json: {} });
     await first;
     expect(lists(bloc.state)).toEqual({ following: [2], others: [3, 1], loading: [] });
@@ -149,7 +150,7 @@ describe('a tap', () => {
     ['refuses a follow', [1], 2, { status: 500, json: { error: 'database is down' } }],
     ['drops the connection on a follow', [1], 2, { drop: true }],
     ['refuses an unfollow', [1, 2], 1, { status: 404, json: { error: 'not found' } }],
-  ])('when the backend %s, the category goes back and the viewer is told', async (_name, followed, tapped, answer) => {
+  ])('when the backend %s, the category stays where it was and the viewer is told', async (_name, followed, tapped, answer) => {
     const { bloc } = await loaded([1, 2, 3], followed);
     const before = lists(bloc.state);
     const held = heldChanges();
@@ -157,41 +158,31 @@ describe('a tap', () => {
     await held.answer(0, answer);
     await done;
 
-    const after = lists(bloc.state);
-    expect(after.loading).toEqual([]);
-    expect(after.following.sort()).toEqual([...before.following].sort());
-    expect(after.others.sort()).toEqual([...before.others].sort());
+    expect(lists(bloc.state)).toEqual(before);
     expect(live.bars).toEqual([bar('Error', 'The category could not be changed. Try again.')]);
   });
 
-  test.each([
-    ['two taps leave it as it was, undoing on the backend what the first one did', 2, ['POST api/user/category', 'DELETE api/user/category/2'], false],
-    ['three taps end followed, with one request only', 3, ['POST api/user/category'], true],
-  ])('on one category while its request runs: %s', async (_name, taps, requests, followedAtEnd) => {
+  test('more taps on one category while its request runs send nothing more', async () => {
     const { bloc } = await loaded([1, 2], [1]);
     const held = heldChanges();
-    const all = Array.from({ length: taps }, () => bloc.add(new ChangeStatusOfCategory(category(2))));
+    const all = Array.from({ length: 3 }, () => bloc.add(new ChangeStatusOfCategory(category(2))));
     await until(() => held.count === 1);
-    // Every tap shows on screen at once; one request is in flight.
-    expect(lists(bloc.state).following.includes(2)).toBe(followedAtEnd);
     await held.answer(0, { status: 200, json: {} });
-    if (requests.length > 1) await held.answer(1, { status: 200, json: {} });
     await Promise.all(all);
 
-    expect(changes()).toEqual(requests);
-    expect(lists(bloc.state)).toMatchObject({ loading: [] });
-    expect(lists(bloc.state).following.includes(2)).toBe(followedAtEnd);
+    expect(changes()).toEqual(['POST api/user/category']);
+    expect(lists(bloc.state)).toEqual({ following: [1, 2], others: [], loading: [] });
     expect(live.bars).toEqual([]);
   });
 
-  test('a refresh that answers before a change reached the backend still shows the change', async () => {
+  test('a refresh while a change runs shows the backend\'s lists, and the change moves its row when answered', async () => {
     const { bloc } = await loaded([1, 2, 3], [1]);
     const held = heldChanges();
     const done = bloc.add(new ChangeStatusOfCategory(category(3)));
     await until(() => held.count === 1);
 
     await bloc.add(new GetAllCategories({ refresh: true }));
-    expect(lists(bloc.state)).toEqual({ following: [1, 3], others: [2], loading: [3] });
+    expect(lists(bloc.state)).toEqual({ following: [1], others: [2, 3], loading: [3] });
     await held.answer(0, { status: 200, json: {} });
     await done;
     expect(lists(bloc.state)).toEqual({ following: [1, 3], others: [2], loading: [] });

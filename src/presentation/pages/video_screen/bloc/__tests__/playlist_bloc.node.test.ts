@@ -75,6 +75,28 @@ describe('GetVideoPlaylist', () => {
   });
 
   test.each([
+    ['only interrupt videos are left of the personal list', [{ ...clip(2), categories: [{ id: 18 }] }], false],
+    ['nothing is left and she earned today', [], true],
+  ])('after the day\'s last paid video, when %s, the day is over: no replay of the unpaid videos', async (_case, personal, earned) => {
+    server.on('GET', 'api/playlist', { json: personal });
+    server.on('GET', 'auth/demo/playlist', { json: [clip(6)] });
+    const { bloc, states } = started({ selectedCountry: () => undefined, earnedToday: () => earned });
+
+    await bloc.add(new GetVideoPlaylist());
+
+    expect(kinds(states)).toEqual(['VideoLoading', 'EmptyVideoList']);
+    expect(requested()).toEqual(['GET api/playlist?type=common&limit=50&offset=0']);
+  });
+
+  test('an interrupt video among paid ones is played as before', async () => {
+    server.on('GET', 'api/playlist', { json: [{ ...clip(2), categories: [{ id: 18 }] }, clip(3)] });
+    server.on('GET', 'auth/demo/playlist', { json: [] });
+    const { bloc, states } = started({ selectedCountry: () => undefined, earnedToday: () => true });
+    await bloc.add(new GetVideoPlaylist());
+    expect((states.at(-1) as GotVideoPlaylist).videos.map((v) => v.id)).toEqual([2, 3]);
+  });
+
+  test.each([
     ['no country is selected', undefined],
     ['the country has no id', new Country({ name: 'Nowhere' })],
   ])('in demo mode only the demo playlist is asked for, with country 0 when %s', async (_case, country) => {
