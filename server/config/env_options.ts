@@ -47,6 +47,7 @@ export function readEnvConfig(env: NodeJS.ProcessEnv, defaultDataDir: string): E
       emailBlacklist: list(env.LUMIVO_EMAIL_BLACKLIST),
       publicBaseUrl: env.LUMIVO_PUBLIC_BASE_URL || undefined,
       jwtSecret: env.LUMIVO_JWT_SECRET || undefined,
+      supportEmail: env.LUMIVO_SUPPORT_EMAIL || undefined,
     },
   };
 }
