@@ -12,7 +12,7 @@ const BODY = `<h1>Lumivo web wallet</h1>
 <label for="password">Password</label><input id="password" name="password" type="password" autocomplete="current-password" required>
 <button type="submit">Sign in</button>
 </form>
-<form id="withdraw" hidden>
+<form id="withdraw" hidden novalidate>
 <p>Signed in as <strong id="who"></strong></p>
 <p>Current balance: <strong id="balance"></strong></p>
 <label for="amount">Amount to withdraw (LV)</label><input id="amount" name="amount" type="number" min="0.001" step="0.001" inputmode="decimal" required>
