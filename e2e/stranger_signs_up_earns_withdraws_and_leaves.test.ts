@@ -89,6 +89,14 @@ for (const { name, viewport } of [
       await consent.waitFor({ state: 'detached' });
     });
 
+    await step("the browser's Back leaves the app rather than showing a sign-up screen; Forward brings her feed back", async () => {
+      await page.goBack();
+      assert.equal(page.url(), 'about:blank');
+      await page.goForward();
+      await page.getByTestId('video-page').waitFor({ timeout: SCREEN_TIMEOUT_MS });
+      assert.equal(await page.getByTestId('welcome-page').count(), 0);
+    });
+
     await step("she watches the day's playlist to its end", async () => {
       await watchTheWholePlaylist(page);
       await page.getByTestId('bottom-bar-wallet_page').last().click();
@@ -108,9 +116,10 @@ for (const { name, viewport } of [
       await page.getByTestId('confirm-phone-dialog').waitFor({ state: 'detached', timeout: SCREEN_TIMEOUT_MS });
     });
 
-    await step('Profile → Information opens the terms and the privacy policy', async () => {
-      await page.getByRole('button', { name: 'Back' }).click();
+    await step("the browser's Back goes from her data to the profile; Information opens the terms and the privacy policy", async () => {
+      await page.goBack();
       await page.getByTestId('Profile Page').waitFor();
+      assert.match(new URL(page.url()).pathname, /\/profile_page$/);
       const docs = await tabOpenedBy(page, 'profile-information');
       await docs.getByRole('heading', { name: 'Terms of Use' }).waitFor();
       await docs.getByRole('heading', { name: 'Privacy Policy' }).waitFor();
@@ -147,6 +156,9 @@ for (const { name, viewport } of [
       await page.getByText('Are you sure you want to delete your account?').waitFor();
       await page.getByRole('button', { name: 'Confirm', exact: true }).last().click();
       await page.getByTestId('welcome-page').waitFor({ timeout: SCREEN_TIMEOUT_MS });
+      // Nothing of her account is left behind Back either.
+      await page.goBack();
+      assert.equal(page.url(), 'about:blank');
       const signIn = await fetch(new URL('auth/sign-in', stack.backend.url), {
         method: 'POST',
         headers: { 'content-type': 'application/json' },
