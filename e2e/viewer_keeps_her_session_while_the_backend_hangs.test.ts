@@ -106,9 +106,10 @@ test('a viewer whose backend hangs is told within bounded waits, and stays signe
     stack.backend.process.kill('SIGCONT');
   }
 
-  // Requests given up on while the backend hung show as console errors of the browser.
+  // Requests given up on while the backend hung show as console errors of the browser; the
+  // journey's own start-up script also runs on the blank page that Back leads to, which has no storage.
   assert.deepEqual(
-    problems.filter((p) => !/Failed to load resource|net::ERR_|timeout of \d+ms exceeded/.test(p)),
+    problems.filter((p) => !/Failed to load resource|net::ERR_|timeout of \d+ms exceeded|'localStorage' property from 'Window': Access is denied/.test(p)),
     [],
   );
   await context.close();
