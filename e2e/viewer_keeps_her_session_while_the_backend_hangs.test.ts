@@ -8,7 +8,7 @@ import { dev } from './support/backend.ts';
 import { openWatchedPage } from './support/browser.ts';
 import { answerCaptcha, choseCaptchaEarlier } from './support/captcha.ts';
 import { E2E_WEB_URL } from './support/config.ts';
-import { SCREEN_TIMEOUT_MS } from './support/profile.ts';
+import { openProfile, SCREEN_TIMEOUT_MS } from './support/profile.ts';
 import { stepsOf, textIn } from './support/sign_up.ts';
 import { setUpStack } from './support/stack.ts';
 
@@ -31,7 +31,7 @@ async function onFeed(page: Page): Promise<void> {
   await page.getByTestId('video-page').waitFor({ timeout: SCREEN_TIMEOUT_MS });
 }
 
-test('a viewer whose backend hangs is told within bounded waits, and stays signed in and in German once it answers again', async (t) => {
+test('a viewer whose backend hangs is told within bounded waits, and stays signed in and in German once it answers again, and after signing out and in', async (t) => {
   const step = stepsOf(t);
   await dev(stack.backend, 'reset', {});
   const { page, problems, context } = await openWatchedPage(stack.browser);
@@ -96,6 +96,23 @@ test('a viewer whose backend hangs is told within bounded waits, and stays signe
     });
 
     await step('and after one more reload, too', async () => {
+      await page.reload();
+      await onFeed(page);
+      await page.getByTestId('bottom-bar-wallet_page').last().click();
+      await page.getByText(de('Withdraw LV')).first().waitFor({ timeout: SCREEN_TIMEOUT_MS });
+    });
+
+    await step('German outlives a sign-out: the welcome page, the next sign-in and a reload stay in German', async () => {
+      await page.getByTestId('bottom-bar-video_page').last().click();
+      await openProfile(page);
+      await page.getByTestId('profile-log-out').click();
+      await page.getByTestId('welcome-page').waitFor({ timeout: SCREEN_TIMEOUT_MS });
+      await page.getByText(de('Sign In'), { exact: true }).first().waitFor();
+      await page.getByTestId('welcome-sign-in').click();
+      await page.getByTestId('sign-in-email').fill(VIEWER.email);
+      await page.getByTestId('sign-in-password').fill(VIEWER.password);
+      await page.getByTestId('sign-in-submit').click();
+      await onFeed(page);
       await page.reload();
       await onFeed(page);
       await page.getByTestId('bottom-bar-wallet_page').last().click();
