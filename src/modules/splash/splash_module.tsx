@@ -76,6 +76,9 @@ export function SplashModule({ onSavedSession, patienceMs }: SplashModuleProps) 
       started.current = true;
       _togglePlay();
       void _initRoute();
+    } else if (running.current) {
+      // Shown again (development runs effects twice) while the start runs: wait for it anew.
+      void _initRoute();
     }
     return () => {
       shown.current = false;

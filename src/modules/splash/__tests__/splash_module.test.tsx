@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StrictMode } from 'react';
 
 import { initLocalization, setLocale } from '@/foundation/localization/localization';
 import { serviceRegistry } from '@/foundation/kit/service_registry';
@@ -76,6 +77,14 @@ it('stops waiting for a start that hangs, and "Try again" waits for that same st
   await fireEvent.press(screen.getByText('Try again'));
   // The first start is over: this one is new.
   expect(start).toHaveBeenCalledTimes(2);
+});
+
+it('gives up as well when its effects run twice (development), still with one start', async () => {
+  start.mockReturnValue(new Promise(() => undefined));
+  await render(<SplashModule patienceMs={50} />, { wrapper: StrictMode });
+
+  expect(await screen.findByText(ERROR_TEXT)).toBeOnTheScreen();
+  expect(start).toHaveBeenCalledTimes(1);
 });
 
 it.each([
