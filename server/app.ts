@@ -18,10 +18,12 @@ import { contract } from './openapi/contract.ts';
 import './fastify_types.ts';
 import { authRoutes } from './routes/auth_routes.ts';
 import { devRoutes } from './routes/dev_routes.ts';
+import { docsRoutes } from './routes/docs_routes.ts';
 import { ipinfoRoutes } from './routes/ipinfo_routes.ts';
 import { mediaRoutes } from './routes/media_routes.ts';
 import { publicContentRoutes } from './routes/public_content_routes.ts';
 import { signedInRoutes } from './routes/signed_in_routes.ts';
+import { webWalletRoutes } from './routes/web_wallet_routes.ts';
 import { isSeeded, seedDatabase } from './seed/seed_database.ts';
 import { AccountService } from './services/account_service.ts';
 import { AvatarStore } from './services/avatar_store.ts';
@@ -72,6 +74,8 @@ export function createServer(input: ServerOptions): FastifyInstance {
   app.register(signedInRoutes(ctx));
   app.register(mediaRoutes(ctx));
   app.register(ipinfoRoutes(ctx));
+  app.register(docsRoutes(ctx));
+  app.register(webWalletRoutes());
   if (options.dev) app.register(devRoutes(ctx));
 
   app.addHook('onReady', async () => {

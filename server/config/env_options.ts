@@ -51,6 +51,7 @@ export function readEnvConfig(env: NodeJS.ProcessEnv, defaultDataDir: string): E
       publicBaseUrl: env.LUMIVO_PUBLIC_BASE_URL || undefined,
       jwtSecret: env.LUMIVO_JWT_SECRET || undefined,
       checkAnswers: env.LUMIVO_CHECK_ANSWERS === '1',
+      supportEmail: env.LUMIVO_SUPPORT_EMAIL || undefined,
     },
   };
 }

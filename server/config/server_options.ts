@@ -23,6 +23,8 @@ export type ServerOptions = {
   avatarMaxBytes?: number;
   /** Print every code sent to the console (the development mail and SMS delivery). */
   printOutbox?: boolean;
+  /** The support address the documents page names. */
+  supportEmail?: string;
   /** Development only: "now" starts this many seconds from the real time (a run on another day). */
   clockStartOffsetSeconds?: number;
   /** Tests: every answer is checked against its route's schema, and one that breaks it fails with 500. */
@@ -41,6 +43,7 @@ export type ResolvedOptions = Required<Omit<ServerOptions, 'publicBaseUrl' | 'jw
 export const DEFAULT_CORS_ORIGINS = ['http://localhost:8080', 'http://127.0.0.1:8080'];
 export const DEFAULT_IPINFO_TOKEN = 'dev-ipinfo-token';
 export const DEFAULT_VIEW_TOLERANCE_SECONDS = 1;
+export const DEFAULT_SUPPORT_EMAIL = 'support@lumivo.test';
 export const DEFAULT_EMAIL_BLACKLIST = ['mailinator.com', 'trashmail.com'];
 
 export function resolveOptions(options: ServerOptions): ResolvedOptions {
@@ -63,5 +66,6 @@ export function resolveOptions(options: ServerOptions): ResolvedOptions {
     clockStartOffsetSeconds: options.clockStartOffsetSeconds ?? 0,
     checkAnswers: options.checkAnswers ?? false,
     viewToleranceSeconds: options.viewToleranceSeconds ?? DEFAULT_VIEW_TOLERANCE_SECONDS,
+    supportEmail: options.supportEmail ?? DEFAULT_SUPPORT_EMAIL,
   };
 }

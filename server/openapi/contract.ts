@@ -12,7 +12,8 @@ import { answer, ref, refusals, sharedSchemas } from '../routes/answer_schemas.t
 /** Set on an operation that this repository added to the protocol; older backends answer 404. */
 export const ADDITION = 'x-lumivo-addition';
 
-const HIDDEN = /^\/(dev|media|ipinfo|openapi)(\/|\.|$)/;
+// The demo's pages (documents, the stand-in web wallet) are for people, not part of the protocol.
+const HIDDEN = /^\/(dev|media|ipinfo|openapi|docs|wallet)(\/|\.|$)/;
 const TAGS = [
   { name: 'public', description: 'Reachable without signing in: sign-in, sign-up, password reset, pick lists and the demo playlist.' },
   { name: 'signed-in', description: 'Each request needs the access token of a signed-in viewer.' },

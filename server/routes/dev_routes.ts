@@ -5,6 +5,8 @@ import { normalizeEmail } from '../core/email_rules.ts';
 import { badRequest, notFound } from '../core/http_error.ts';
 import { toMilli } from '../core/money.ts';
 import { normalizePhone } from '../core/phone_rules.ts';
+import { escapeHtml, sendPage } from '../pages/html_page.ts';
+import type { SentCode } from '../services/code_service.ts';
 import { requireUserByEmail } from '../services/user_records.ts';
 import { strictObject, text } from './schemas.ts';
 
@@ -30,6 +32,22 @@ function outboxTarget(to: string): { channel: 'email' | 'phone'; target: string 
   return { channel: 'phone', target: phone };
 }
 
+const MAILBOX_SIZE = 100;
+
+// What the viewer would have read in her mail or on her phone.
+function messageRow(sent: SentCode): string {
+  const kind = sent.channel === 'email' ? 'E-mail' : 'SMS';
+  const message = `Your Lumivo code is ${sent.code}. It is valid until ${sent.expires_at.slice(11, 16)} UTC.`;
+  return `<tr><td>${escapeHtml(sent.sent_at.replace('T', ' ').slice(0, 19))}</td><td>${kind}</td><td>${escapeHtml(sent.to)}</td><td>${escapeHtml(message)}</td></tr>`;
+}
+
+function mailboxHtml(sent: SentCode[]): string {
+  const rows = sent.length === 0 ? '<tr><td colspan="4">Nothing sent yet.</td></tr>' : sent.map(messageRow).join('');
+  return `<h1>Lumivo mailbox</h1>
+<p class="note">Development mode: the e-mails and SMS this backend would have sent, the newest first. <a href="">Reload</a> to see new ones.</p>
+<table><caption hidden>Sent messages</caption><thead><tr><th scope="col">Sent (UTC)</th><th scope="col">Channel</th><th scope="col">To</th><th scope="col">Message</th></tr></thead><tbody>${rows}</tbody></table>`;
+}
+
 /** Test and demo controls; registered only when development mode is on. */
 export function devRoutes(ctx: AppContext) {
   return async (app: FastifyInstance) => {
@@ -39,6 +57,10 @@ export function devRoutes(ctx: AppContext) {
       if (!sent) throw notFound(`code sent to ${target}`);
       return sent;
     });
+
+    app.get('/dev/mailbox', async (_req, reply) =>
+      sendPage(reply, { title: 'Lumivo mailbox', body: mailboxHtml(ctx.codes.recent(MAILBOX_SIZE)) }),
+    );
 
     app.post('/dev/reset', async () => {
       ctx.faults.clear();

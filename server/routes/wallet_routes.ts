@@ -1,7 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { AppContext } from '../app_context.ts';
-import { badRequest } from '../core/http_error.ts';
+import { badRequest, HttpError } from '../core/http_error.ts';
+import { toMilli } from '../core/money.ts';
+import { requireUser } from '../services/user_records.ts';
 import { parseIsoDate } from '../services/account_service.ts';
 import { userIdOf } from './request_info.ts';
 import { answer, listOf, ref, refusals } from './answer_schemas.ts';
@@ -37,6 +39,28 @@ export function walletRoutes(ctx: AppContext) {
       async (req) => {
         const end = req.query.end_time === undefined ? ctx.clock.now() : timeParam('end_time', req.query.end_time);
         return ctx.wallets.transactions(userIdOf(req), timeParam('start_time', req.query.start_time), end);
+      },
+    );
+
+    // The web wallet's withdrawal: an "outcome" of at most the balance, once the identity is confirmed.
+    // The stand-in web wallet's own request, which the app never sends: not in the app's protocol document.
+    app.post<{ Body: { amount: number } }>(
+      '/api/wallet/withdraw',
+      {
+        onRequest,
+        schema: {
+          hide: true,
+          body: strictObject({ amount: { type: 'number' } }),
+          response: { 200: answer('The wallet after the withdrawal.', ref('Wallet')), ...refusals(400, 403, 409) },
+        },
+      },
+      async (req) => {
+        const userId = userIdOf(req);
+        const milli = toMilli(req.body.amount);
+        if (milli === undefined) throw badRequest('amount must be a positive number of LV with at most 3 decimals');
+        if (!requireUser(ctx.store, userId).kyc_verified) throw new HttpError(403, 'identity not verified: confirm your phone number in the app first');
+        ctx.wallets.withdraw(userId, milli);
+        return ctx.wallets.wallet(userId);
       },
     );
   };

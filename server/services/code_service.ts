@@ -10,6 +10,8 @@ export const CODE_TTL_SECONDS = 600;
 // Four digits are guessable in 10 000 tries; a code dies after a few wrong ones.
 export const CODE_MAX_ATTEMPTS = 5;
 
+export type SentCode = { channel: CodeChannel; to: string; code: string; sent_at: string; expires_at: string };
+
 type CodeRow = { id: number; code: string; expires_at: string; attempts: number; consumed_at: string | null; created_at: string };
 
 /**
@@ -68,6 +70,16 @@ export class CodeService {
   lastSent(channel: CodeChannel, target: string) {
     const row = this.#latest(channel, target);
     return row && { code: row.code, to: target, channel, sent_at: row.created_at, expires_at: row.expires_at };
+  }
+
+  /** The newest codes sent, for the development mailbox page. */
+  recent(limit: number): SentCode[] {
+    return this.#store
+      .all<{ channel: CodeChannel; target: string; code: string; created_at: string; expires_at: string }>(
+        'SELECT channel, target, code, created_at, expires_at FROM codes ORDER BY id DESC LIMIT ?',
+        limit,
+      )
+      .map((row) => ({ channel: row.channel, to: row.target, code: row.code, sent_at: row.created_at, expires_at: row.expires_at }));
   }
 
   /** With a user, only codes sent for that user count (two people may claim one phone number). */

@@ -11,6 +11,8 @@ export type Settings = Readonly<{
   appsFlyerDevKey: string;
   appsFlyerAppId: string;
   trustedCertificatePem: string;
+  /** How long any request may take before the app gives up on it and tells the viewer. */
+  requestTimeLimitMs: number;
 }>;
 
 export type RawSettings = { [K in keyof Settings]: string | undefined };
@@ -21,6 +23,8 @@ export class SettingsError extends Error {
     this.name = 'SettingsError';
   }
 }
+
+const rawTimeLimit = () => process.env.EXPO_PUBLIC_REQUEST_TIME_LIMIT_MS;
 
 function readRaw(): RawSettings {
   return {
@@ -33,6 +37,7 @@ function readRaw(): RawSettings {
     appsFlyerDevKey: process.env.EXPO_PUBLIC_APPSFLYER_DEV_KEY,
     appsFlyerAppId: process.env.EXPO_PUBLIC_APPSFLYER_APP_ID,
     trustedCertificatePem: process.env.EXPO_PUBLIC_TRUSTED_CERT_PEM,
+    requestTimeLimitMs: rawTimeLimit(),
   };
 }
 
@@ -67,6 +72,19 @@ function pem(value: string | undefined): string {
   return v;
 }
 
+// Long enough for a slow mobile network, short enough that a backend that hangs is told, not waited for.
+export const DEFAULT_REQUEST_TIME_LIMIT_MS = 15_000;
+
+function timeLimit(name: string, value: string | undefined): number {
+  const v = (value ?? '').trim();
+  if (v === '') return DEFAULT_REQUEST_TIME_LIMIT_MS;
+  const ms = Number(v);
+  if (!Number.isInteger(ms) || ms < 1000 || ms > 120_000) {
+    throw new SettingsError(`${name} must be a whole number of milliseconds from 1000 to 120000, got "${v}"`);
+  }
+  return ms;
+}
+
 /** Checks raw values; throws a SettingsError naming the variable on the first bad one. */
 export function parseSettings(raw: RawSettings): Settings {
   return Object.freeze({
@@ -79,7 +97,13 @@ export function parseSettings(raw: RawSettings): Settings {
     appsFlyerDevKey: (raw.appsFlyerDevKey ?? '').trim(),
     appsFlyerAppId: (raw.appsFlyerAppId ?? '').trim(),
     trustedCertificatePem: pem(raw.trustedCertificatePem),
+    requestTimeLimitMs: timeLimit('EXPO_PUBLIC_REQUEST_TIME_LIMIT_MS', raw.requestTimeLimitMs),
   });
+}
+
+/** `settings().requestTimeLimitMs` alone, for code that needs no other setting (a session on a given address). */
+export function requestTimeLimitMs(): number {
+  return timeLimit('EXPO_PUBLIC_REQUEST_TIME_LIMIT_MS', rawTimeLimit());
 }
 
 let cached: Settings | undefined;

@@ -137,8 +137,8 @@ export class WalletController extends Controller {
     this.update();
     const viewer = this.viewer;
     try {
-      const transactions = await this.apiService.getTransactions(this.now());
-      const wallet = await this.userService.getUserWallet();
+      // Side by side: a hanging backend keeps the spinner for one request's limit, not two.
+      const [transactions, wallet] = await Promise.all([this.apiService.getTransactions(this.now()), this.userService.getUserWallet()]);
       // The session this update was made for has ended meanwhile.
       if (viewer !== this.viewer) return;
       // No wallet means its request failed: a balance of 0 would be wrong, the last one is only late.

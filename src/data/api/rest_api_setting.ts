@@ -2,18 +2,24 @@ import axios, { type AxiosInstance, type CreateAxiosDefaults } from 'axios';
 
 import { LumivoLogger } from '@/foundation/logger/lumivo_logger';
 import { Storage } from '@/foundation/storage/storage';
-import { settings } from '@/foundation/settings';
+import { requestTimeLimitMs, settings } from '@/foundation/settings';
 import { LoggingStage } from './http/logging_stage';
 import { RefreshStage, type RefreshSession } from './http/refresh_stage';
 import { CertificatesSetter } from './ssl/certificates_setter';
 
-/** Connect, receive and send limit alike: axios has one limit for the whole exchange. */
+/**
+ * The refresh request's limit (axios has one limit for the whole exchange). It is longer than the
+ * other requests' (`requestTimeLimitMs`, a setting): the backend spends the old refresh token when
+ * it answers, so a refresh given up on too early can cost the session.
+ */
 export const TIME_LIMIT_MS = 60000;
 export const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
 
 export type RestApiSettingsOptions = {
   /** The API address, ending in "/"; the build setting when left out. */
   baseUrl?: string;
+  /** The limit of every request but the refresh; the build setting when left out. */
+  timeLimitMs?: number;
 };
 
 /**
@@ -27,16 +33,18 @@ export class RestApiSettings implements RefreshSession {
   private _token: string | null = null;
   private _refreshToken: string | null = null;
   private readonly baseUrl: string;
+  private readonly timeLimitMs: number;
   /** The refresh stage of the main client. */
   readonly wrapper: RefreshStage = new RefreshStage(this);
 
   constructor(options: RestApiSettingsOptions = {}) {
     this.baseUrl = options.baseUrl ?? settings().apiBaseUrl;
+    this.timeLimitMs = options.timeLimitMs ?? requestTimeLimitMs();
     const loggingStage = new LoggingStage();
-    this._dio = axios.create(this._options());
+    this._dio = axios.create(this._options(this.timeLimitMs));
     loggingStage.attach(this._dio);
     this.wrapper.attach(this._dio);
-    this._dioWithoutWrapper = axios.create(this._options());
+    this._dioWithoutWrapper = axios.create(this._options(TIME_LIMIT_MS));
     loggingStage.attach(this._dioWithoutWrapper);
   }
 
@@ -81,10 +89,10 @@ export class RestApiSettings implements RefreshSession {
     this.applyMainOptions();
   }
 
-  private _options(): CreateAxiosDefaults {
+  private _options(timeout: number): CreateAxiosDefaults {
     return {
       baseURL: this.baseUrl,
-      timeout: TIME_LIMIT_MS,
+      timeout,
       responseType: 'json',
       headers: { 'Content-Type': JSON_CONTENT_TYPE },
       adapter: CertificatesSetter._instance.setCustomCertificate(),
@@ -96,7 +104,7 @@ export class RestApiSettings implements RefreshSession {
   private applyMainOptions(): void {
     const defaults = this._dio.defaults;
     defaults.baseURL = this.baseUrl;
-    defaults.timeout = TIME_LIMIT_MS;
+    defaults.timeout = this.timeLimitMs;
     if (this._token) defaults.headers.authorization = `Bearer ${this._token}`;
     else delete defaults.headers.authorization;
   }

@@ -10,6 +10,7 @@ const good: RawSettings = {
   appsFlyerDevKey: 'k',
   appsFlyerAppId: 'id1',
   trustedCertificatePem: '',
+  requestTimeLimitMs: undefined,
 };
 
 describe('parseSettings', () => {
@@ -27,9 +28,17 @@ describe('parseSettings', () => {
     ['docs address of another scheme', { docsUrl: 'ftp://docs' }, /EXPO_PUBLIC_DOCS_URL/],
     ['support address that is no e-mail', { supportEmail: 'support' }, /EXPO_PUBLIC_SUPPORT_EMAIL/],
     ['certificate that is no PEM', { trustedCertificatePem: 'hello' }, /EXPO_PUBLIC_TRUSTED_CERT_PEM/],
+    ['time limit that is no number', { requestTimeLimitMs: '15s' }, /EXPO_PUBLIC_REQUEST_TIME_LIMIT_MS/],
+    ['time limit under a second', { requestTimeLimitMs: '999' }, /EXPO_PUBLIC_REQUEST_TIME_LIMIT_MS/],
+    ['time limit over two minutes', { requestTimeLimitMs: '120001' }, /EXPO_PUBLIC_REQUEST_TIME_LIMIT_MS/],
   ])('refuses a %s with a message naming the variable', (_name, change, message) => {
     expect(() => parseSettings({ ...good, ...change })).toThrow(SettingsError);
     expect(() => parseSettings({ ...good, ...change })).toThrow(message);
+  });
+
+  it('bounds every request by 15 s unless the build says otherwise', () => {
+    expect(parseSettings(good).requestTimeLimitMs).toBe(15_000);
+    expect(parseSettings({ ...good, requestTimeLimitMs: ' 8000 ' }).requestTimeLimitMs).toBe(8000);
   });
 
   it('reads a PEM whose line breaks were written as \\n', () => {

@@ -15,6 +15,9 @@ const appLocale = new Observable<string | undefined>(undefined);
 // The splash is the navigator's first screen but has no route name.
 const ROUTE_NAMES: ReadonlySet<string | undefined> = new Set(Object.values(Routes));
 
+// Route keys of the stacks that `offAll` makes: unique within this run.
+let resets = 0;
+
 type Action = () => void;
 const pending: Action[] = [];
 
@@ -32,7 +35,16 @@ export function flushPendingNavigation(): void {
 export const navigation = {
   /** Replaces the whole stack by one route. */
   offAll<R extends RouteName>(route: R, ...[params]: RouteArgs<R>): void {
-    run(() => navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: route, params }] })));
+    run(() => {
+      // The same navigator (its key kept): the browser's history then sees the stack shrink and steps
+      // back to the app's first entry before writing the new route there, rather than writing over
+      // the current entry. So Back after signing in, up or out never shows a screen of the other side.
+      const root = navigationRef.getRootState();
+      const routes = [{ name: route, params, key: `${route}-${(resets += 1)}` }];
+      // A stack's state also lists its preloaded routes: none.
+      const kept = root && { key: root.key, routeNames: root.routeNames, type: root.type, index: 0, routes, preloadedRoutes: [], stale: false as const };
+      navigationRef.dispatch(CommonActions.reset(kept ?? { index: 0, routes }));
+    });
   },
   /** Replaces the top route. */
   off<R extends RouteName>(route: R, ...[params]: RouteArgs<R>): void {

@@ -3,19 +3,40 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { LumivoLogger } from '@/foundation/logger/lumivo_logger';
+import { requestTimeLimitMs } from '@/foundation/settings';
 import { fontFace, useLumivoTheme } from '@/foundation/themes';
 import { Artwork } from '@/presentation/widgets/artwork';
 import { LumivoButton, LumivoButtonType } from '@/presentation/widgets/lumivo_button';
 import { LogoAnimation } from './logo_animation';
 import { startRoute } from './splash_start';
 
+/** The splash stopped waiting; the start itself goes on and may still open its route. */
+export class StartTimedOut extends Error {
+  constructor(ms: number) {
+    super(`The start took longer than ${ms} ms`);
+    this.name = 'StartTimedOut';
+  }
+}
+
+/** `work`, or a StartTimedOut after `ms`; the returned stop ends the wait (the screen went away). */
+function within<T>(work: Promise<T>, ms: number): [Promise<T>, () => void] {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeOut = new Promise<never>((_, fail) => {
+    timer = setTimeout(() => fail(new StartTimedOut(ms)), ms);
+  });
+  const stop = () => clearTimeout(timer);
+  return [Promise.race([work, timeOut]).finally(stop), stop];
+}
+
 export type SplashModuleProps = {
   /** Runs when a saved session is being restored: the route table fetches the feed's code then. */
   onSavedSession?: () => void;
+  /** How long the logo plays before "Try again" shows; the build's request limit when left out. */
+  patienceMs?: number;
 };
 
 /** The first screen: plays the logo while the start runs, and offers "Try again" when it fails. */
-export function SplashModule({ onSavedSession }: SplashModuleProps) {
+export function SplashModule({ onSavedSession, patienceMs }: SplashModuleProps) {
   const { t } = useTranslation();
   const theme = useLumivoTheme();
   const dark = theme.brightness === 'dark';
@@ -23,12 +44,21 @@ export function SplashModule({ onSavedSession }: SplashModuleProps) {
   const [error, setError] = useState(false);
   const shown = useRef(false);
   const started = useRef(false);
+  // A start given up on still runs: "Try again" waits for it rather than sending a second refresh
+  // that would race the first one's new tokens.
+  const running = useRef<Promise<void> | null>(null);
+  const stopWaiting = useRef<() => void>(() => undefined);
 
   const _togglePlay = useCallback(() => setPlaying((now) => !now), []);
 
   const _initRoute = useCallback(async () => {
     try {
-      await startRoute(onSavedSession);
+      running.current ??= startRoute(onSavedSession).finally(() => {
+        running.current = null;
+      });
+      const [waited, stop] = within(running.current, patienceMs ?? requestTimeLimitMs());
+      stopWaiting.current = stop;
+      await waited;
     } catch (failure) {
       LumivoLogger.log.e('SplashModule._initRoute', failure);
       // Another screen may have replaced the splash meanwhile (a failed refresh does): then the failure only ends the start.
@@ -36,7 +66,7 @@ export function SplashModule({ onSavedSession }: SplashModuleProps) {
       _togglePlay();
       setError(true);
     }
-  }, [_togglePlay, onSavedSession]);
+  }, [_togglePlay, onSavedSession, patienceMs]);
 
   // Started before the first paint rather than after it: a visitor's start takes less than a
   // frame, so the welcome page comes one paint sooner.
@@ -46,9 +76,13 @@ export function SplashModule({ onSavedSession }: SplashModuleProps) {
       started.current = true;
       _togglePlay();
       void _initRoute();
+    } else if (running.current) {
+      // Shown again (development runs effects twice) while the start runs: wait for it anew.
+      void _initRoute();
     }
     return () => {
       shown.current = false;
+      stopWaiting.current();
     };
   }, [_togglePlay, _initRoute]);
 

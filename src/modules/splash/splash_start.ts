@@ -1,11 +1,11 @@
-import { tr } from '@/foundation/localization/localization';
+import { currentLocale, matchLocale, setLocale, tr } from '@/foundation/localization/localization';
 import { AUTH_TYPE_KEY, LANGUAGE_KEY, SettingController } from '@/application/controllers/setting_controller';
 import { UserController } from '@/application/controllers/user_controller';
 import { controllerRegistry } from '@/foundation/kit/controller';
 import { serviceRegistry } from '@/foundation/kit/service_registry';
 import { LumivoLogger } from '@/foundation/logger/lumivo_logger';
 import { Storage } from '@/foundation/storage/storage';
-import { RestApiSettings } from '@/data/api/rest_api_setting';
+import { RestApiSettings, TIME_LIMIT_MS } from '@/data/api/rest_api_setting';
 import { navigation } from '@/foundation/navigation/navigation';
 import { Routes } from '@/foundation/navigation/route_names';
 import { showSnackbar } from '@/foundation/snackbar/snackbar';
@@ -42,7 +42,8 @@ async function restoreSession(token: string, refreshToken: string): Promise<bool
   // The setters store both again, without waiting.
   session.token = token;
   session.refreshToken = refreshToken;
-  const answer = await session._dio.post('auth/refresh-token', { refresh_token: refreshToken });
+  // The refresh's own, longer limit: the splash stops waiting sooner, but the answer still lands here.
+  const answer = await session._dio.post('auth/refresh-token', { refresh_token: refreshToken }, { timeout: TIME_LIMIT_MS });
   const fresh = refreshedTokens(answer.data);
   if (fresh) {
     session.token = fresh.token;
@@ -58,6 +59,22 @@ async function restoreSession(token: string, refreshToken: string): Promise<bool
   }
   await users.initUser();
   return true;
+}
+
+/**
+ * The translations follow the stored language even where the kit's own record of it was lost, and
+ * before any request, so that a failing start already speaks the viewer's language.
+ */
+async function followStoredLanguage(code: unknown): Promise<void> {
+  if (typeof code !== 'string' || currentLocale().split('-')[0] === code) return;
+  const locale = matchLocale([code]);
+  if (!locale) return;
+  try {
+    await setLocale(locale);
+  } catch (error) {
+    // The texts stay in the language they are in; the start goes on.
+    LumivoLogger.log.e('SplashModule language', error);
+  }
 }
 
 // Arrives after the route is chosen; the controller takes it whenever it comes.
@@ -83,6 +100,7 @@ export async function startRoute(onSavedSession: () => void = () => undefined): 
   if (token) onSavedSession();
   const refreshToken = await Storage.getRefreshToken();
   const storedLanguage = await Storage.readStorage(LANGUAGE_KEY);
+  await followStoredLanguage(storedLanguage);
   if (token && refreshToken && !(await restoreSession(token, refreshToken))) return;
   const setting = controllerRegistry.find(SettingController);
   const language = typeof storedLanguage === 'string' ? storedLanguage : DEFAULT_LANGUAGE;

@@ -3,6 +3,7 @@ import { LumivoLogger } from '@/foundation/logger/lumivo_logger';
 import { MemoryEngine } from '@/test_support/memory_engine';
 import { Storage } from '@/foundation/storage/storage';
 import { RecordingServer, type RecordedRequest } from '@/test_support/recording_server';
+import { DEFAULT_REQUEST_TIME_LIMIT_MS } from '@/foundation/settings';
 import { RestApiSettings, TIME_LIMIT_MS } from '../rest_api_setting';
 
 let server: RecordingServer;
@@ -39,14 +40,15 @@ const bearer = (request: RecordedRequest) => request.headers.authorization;
 
 // The refresh stage's cases are in http/__tests__/refresh_faults.node.test.ts.
 describe('options and tokens', () => {
-  it('keeps the address and the 60000 ms limit when the token changes, and drops the header without one', async () => {
+  it('keeps the address and the time limits when the token changes, and drops the header without one', async () => {
     server.onAny(() => ({ status: 200, json: {} }));
     const certificateReports = jest.spyOn(Logger, 'log');
     const fresh = new RestApiSettings({ baseUrl: server.baseUrl });
     expect(certificateReports).not.toHaveBeenCalled();
 
     fresh.token = 'abc';
-    expect(fresh._dio.defaults.timeout).toBe(TIME_LIMIT_MS);
+    // Every request has the build's limit; the refresh, on the plain client, a longer one.
+    expect(fresh._dio.defaults.timeout).toBe(DEFAULT_REQUEST_TIME_LIMIT_MS);
     expect(fresh._dio.defaults.baseURL).toBe(server.baseUrl);
     await fresh._dio.get('api/user');
     await fresh._dioWithoutWrapper.get('auth/countries');

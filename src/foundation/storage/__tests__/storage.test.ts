@@ -142,12 +142,13 @@ describe('clearData', () => {
     await Storage.setNeedFirstVideoEvent();
     await Storage.addAppsFlyerEvents(event('registration', '2024-03-05T09:07:30.125Z'));
     await AsyncStorage.setItem(SAVED_LOCALE_KEY, 'de');
+    await AsyncStorage.setItem('some.other.preference', 'x');
   }
 
   it.each([
     ['the in-memory engine', () => new MemoryEngine()],
     ['AsyncStorage, where the boxes share the preference store', () => new AsyncStorageEngine()],
-  ])('on %s drops the session and the queue, keeps the settings and wipes the preferences', async (_name, makeEngine) => {
+  ])('on %s drops the session and the queue, keeps the settings and the language and wipes the other preferences', async (_name, makeEngine) => {
     const kv = makeEngine();
     await Storage.init(kv, { folders: foldersOf(ABSENT_FOLDER, ABSENT_FOLDER) });
     await signedInState();
@@ -159,7 +160,8 @@ describe('clearData', () => {
     expect(await Storage.getToken()).toBeNull();
     expect(await Storage.getRefreshToken()).toBeNull();
     expect(await Storage.isNeedFirstVideoEvent()).toBe(false);
-    expect(await AsyncStorage.getItem(SAVED_LOCALE_KEY)).toBeNull();
+    expect(await AsyncStorage.getItem('some.other.preference')).toBeNull();
+    expect(await AsyncStorage.getItem(SAVED_LOCALE_KEY)).toBe('de');
 
     // What the engine kept, read after a restart.
     await Storage.init(kv, { folders: foldersOf(ABSENT_FOLDER, ABSENT_FOLDER) });

@@ -1,4 +1,5 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StrictMode } from 'react';
 
 import { initLocalization, setLocale } from '@/foundation/localization/localization';
 import { serviceRegistry } from '@/foundation/kit/service_registry';
@@ -57,6 +58,33 @@ it('shows the error view when the start fails, and "Try again" replays the logo 
   expect(screen.getByTestId('splash-logo-animation')).toBeOnTheScreen();
   expect(screen.queryByText(ERROR_TEXT)).toBeNull();
   finishRetry();
+});
+
+it('stops waiting for a start that hangs, and "Try again" waits for that same start, which may still open its route', async () => {
+  let finish: () => void = () => undefined;
+  start.mockReturnValueOnce(new Promise((done) => (finish = done))).mockRejectedValue(new Error('a second start'));
+  await render(<SplashModule patienceMs={50} />);
+
+  expect(await screen.findByText(ERROR_TEXT)).toBeOnTheScreen();
+  await fireEvent.press(screen.getByText('Try again'));
+  expect(screen.getByTestId('splash-logo-animation')).toBeOnTheScreen();
+  // Still one start: a second one would send a second refresh beside the first.
+  expect(start).toHaveBeenCalledTimes(1);
+  expect(await screen.findByText(ERROR_TEXT)).toBeOnTheScreen();
+  expect(start).toHaveBeenCalledTimes(1);
+
+  await act(async () => finish());
+  await fireEvent.press(screen.getByText('Try again'));
+  // The first start is over: this one is new.
+  expect(start).toHaveBeenCalledTimes(2);
+});
+
+it('gives up as well when its effects run twice (development), still with one start', async () => {
+  start.mockReturnValue(new Promise(() => undefined));
+  await render(<SplashModule patienceMs={50} />, { wrapper: StrictMode });
+
+  expect(await screen.findByText(ERROR_TEXT)).toBeOnTheScreen();
+  expect(start).toHaveBeenCalledTimes(1);
 });
 
 it.each([

@@ -1,7 +1,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { tr } from '@/foundation/localization/localization';
+import { currentLocale, setLocale, tr } from '@/foundation/localization/localization';
 import { SettingController } from '@/application/controllers/setting_controller';
 import { UserController } from '@/application/controllers/user_controller';
 import { controllerRegistry } from '@/foundation/kit/controller';
@@ -111,6 +111,18 @@ describe('without a session', () => {
     expect(navigation.locale.value).toBe(expectedLanguage);
     expect(settings.verifyMethod).toBe(expectedMethod);
     expect(recorder.requests).toEqual([]);
+  });
+
+  it('puts the translations in the stored language when their own record of it was lost (a sign-out wiped it)', async () => {
+    await startApp(recorder.baseUrl);
+    await Storage.writeStorage('language', 'de');
+    try {
+      await startRoute();
+      expect(currentLocale()).toBe('de');
+      expect(tr('Try again')).not.toBe('Try again');
+    } finally {
+      await setLocale('en');
+    }
   });
 
   it('an access token without a refresh token goes to the video page without any request', async () => {

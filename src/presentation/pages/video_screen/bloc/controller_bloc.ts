@@ -227,6 +227,13 @@ export class ControllerBloc extends Bloc<ControllerEvent, ControllerState> {
     const targetId = isDemo ? requiredId(video.id, 'id') : requiredId(video.lotId, 'lot_id');
     const before = this.balance();
     const outcome = await this.outbox.submit(kind, targetId);
+    if (outcome.status === 'pending') {
+      // No answer within the report's limit: the backend is unreachable or hanging, and the wallet
+      // would only keep the feed waiting as long again. The report waits in the outbox.
+      tell(this.noticeOf(outcome, index, targetId, before));
+      this.walletController.updateWallet().catch((error: unknown) => LumivoLogger.log.e(NEXT_VIDEO_TAG, error));
+      return;
+    }
     await this.walletController.updateWallet();
     tell(this.noticeOf(outcome, index, targetId, before));
   }
