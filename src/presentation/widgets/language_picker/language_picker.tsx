@@ -41,7 +41,7 @@ function CompactLanguagePicker({ open, testID }: PickerProps) {
   const { t, languageCode } = useCurrentLanguage();
   const name = languageByCode(languageCode)?.name.trim() ?? '';
   return (
-    <PickerButton label={`${t('Language')}: ${name}`} open={open} testID={testID}>
+    <PickerButton label={t('{{label}}: {{value}}', { label: t('Language'), value: name })} open={open} testID={testID}>
       <CompactLanguagePickerFace languageCode={languageCode} />
     </PickerButton>
   );
@@ -67,7 +67,7 @@ function FullLanguagePicker({ open, testID }: PickerProps) {
   const window = useWindowDimensions();
   const name = setting.getFullLanguageName();
   return (
-    <PickerButton label={`${t('Language')}: ${name.trim()}`} open={open} testID={testID}>
+    <PickerButton label={t('{{label}}: {{value}}', { label: t('Language'), value: name.trim() })} open={open} testID={testID}>
       <View style={styles.row}>
         <LanguageFlag languageCode={languageCode} height={window.height * 0.02} />
         <View style={styles.fullGap} />
