@@ -105,3 +105,34 @@ describe('translation files', () => {
     expect(stale).toEqual([]);
   });
 });
+
+describe('typography', () => {
+  const NARROW_NO_BREAK_SPACE = '\u202F';
+  // A sign that ends a word: followed by a blank, the end, a closing quote or a tag.
+  const SIGN_ENDING_A_WORD = /(.)([:;!?])(?=$|[\s»"”<)])/gu;
+
+  it.each(SUPPORTED_LOCALES)('%s.json doubles no sign and puts none after a blank (French aside)', (locale) => {
+    const texts = read(locale);
+    const wrong = Object.entries(texts)
+      .filter(([, value]) => {
+        const text = String(value);
+        if (/\?\?|!!|(?<!\.)\.\.(?!\.)|[?!]\.(?=\s|$)/.test(text)) return true;
+        return locale !== 'fr' && /\s[:;!?](?=\s|$)/.test(text);
+      })
+      .map(([key]) => key);
+    expect({ file: `${locale}.json`, keysWithGluedSigns: wrong }).toEqual({ file: `${locale}.json`, keysWithGluedSigns: [] });
+  });
+
+  it('fr.json holds : ; ! ? and « » apart by a narrow no-break space, so that no sign wraps alone', () => {
+    const wrong = Object.entries(read('fr')).filter(([, value]) => {
+      const text = String(value);
+      const signs = [...text.matchAll(SIGN_ENDING_A_WORD)].filter(([, before]) => before !== '(' && before !== '/');
+      return signs.some(([, before]) => before !== NARROW_NO_BREAK_SPACE) || /«(?!\u202F)|(?<!\u202F)»/.test(text);
+    });
+    expect(wrong.map(([key]) => key)).toEqual([]);
+  });
+
+  it('el.json asks with the Greek question mark', () => {
+    expect(Object.entries(read('el')).filter(([, value]) => String(value).includes('?')).map(([key]) => key)).toEqual([]);
+  });
+});
