@@ -136,3 +136,20 @@ describe('typography', () => {
     expect(Object.entries(read('el')).filter(([, value]) => String(value).includes('?')).map(([key]) => key)).toEqual([]);
   });
 });
+
+describe('the answers of the FAQ', () => {
+  // Where an answer leads to a screen, it names the labels the app shows there, in that language.
+  const PATHS: [string, string[]][] = [
+    ['faq_answer_account_verified', ['Profile', 'Account information']],
+    ['faq_answer_human_check', ['Settings', 'Verification methods']],
+  ];
+
+  it.each(SUPPORTED_LOCALES)('%s.json names the screens by their labels', (locale) => {
+    const texts = read(locale) as Record<string, string>;
+    const wrong = [
+      ...PATHS.filter(([answer, labels]) => !(texts[answer] ?? '').includes(labels.map((label) => texts[label]).join(' → '))).map(([answer]) => answer),
+      ...((texts.faq_answer_get_paid ?? '').includes(texts['Withdraw LV'] ?? '\u0000') ? [] : ['faq_answer_get_paid']),
+    ];
+    expect({ file: `${locale}.json`, answersWithOtherLabels: wrong }).toEqual({ file: `${locale}.json`, answersWithOtherLabels: [] });
+  });
+});
