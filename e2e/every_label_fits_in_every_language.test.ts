@@ -100,14 +100,17 @@ async function measure(page: Page, locale: string, screen: string, found: string
   await scaleTexts(page, 1, BOTTOM_BAR_MAX_FONT_SCALE);
 }
 
+/** The one element of that test id on the screen in front (the screens under it stay drawn, hidden). */
+const shown = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
+
 async function chooseLanguage(page: Page, index: number, locale: string): Promise<void> {
-  await page.getByTestId('settings-language-picker').click();
+  await shown(page, 'settings-language-picker').click();
   const dialog = page.getByTestId('language-dialog');
   await dialog.waitFor();
   await dialog.getByRole('button').nth(index).click();
   await dialog.waitFor({ state: 'detached' });
   // The bottom bar reads the new language once its texts are in.
-  await page.getByTestId('bottom-bar-video_page').filter({ hasText: textsOf(locale).Home }).waitFor({ timeout: SCREEN_TIMEOUT_MS });
+  await shown(page, 'bottom-bar-video_page').filter({ hasText: textsOf(locale).Home }).waitFor({ timeout: SCREEN_TIMEOUT_MS });
 }
 
 test('every bottom-bar, tab, button and row label fits at 360 wide in all 22 languages, at text scale 1.0 and 1.3', async () => {
@@ -115,32 +118,32 @@ test('every bottom-bar, tab, button and row label fits at 360 wide in all 22 lan
   const { page, problems, context } = await openWatchedPage(stack.browser);
   await page.setViewportSize(NARROWEST_PHONE);
   await signInToFeed(page, VIEWER);
-  await page.getByTestId('profile-app-bar-avatar').click();
-  await page.getByTestId('profile-settings').click({ timeout: SCREEN_TIMEOUT_MS });
+  await shown(page, 'profile-app-bar-avatar').click();
+  await shown(page, 'profile-settings').click({ timeout: SCREEN_TIMEOUT_MS });
 
   const found: string[] = [];
   for (const [index, locale] of LOCALES.entries()) {
     await chooseLanguage(page, index, locale);
     await measure(page, locale, 'settings', found);
 
-    await page.getByTestId('bottom-bar-wallet_page').click();
-    await page.getByTestId('user-balance-card-balance').waitFor({ timeout: SCREEN_TIMEOUT_MS });
+    await shown(page, 'bottom-bar-wallet_page').click();
+    await shown(page, 'user-balance-card-balance').waitFor({ timeout: SCREEN_TIMEOUT_MS });
     await measure(page, locale, 'wallet earnings', found);
-    await page.getByTestId('wallet-pager-dot-1').click();
-    await settled(page.getByTestId('wallet-pager-page-1'));
-    await page.getByTestId('transaction-item').first().waitFor({ timeout: SCREEN_TIMEOUT_MS });
+    await shown(page, 'wallet-pager-dot-1').click();
+    await settled(shown(page, 'wallet-pager-page-1'));
+    await shown(page, 'transaction-item').first().waitFor({ timeout: SCREEN_TIMEOUT_MS });
     await measure(page, locale, 'wallet transactions', found);
 
-    await page.getByTestId('bottom-bar-category_page').click();
-    await page.getByTestId('category-page').waitFor({ timeout: SCREEN_TIMEOUT_MS });
+    await shown(page, 'bottom-bar-category_page').click();
+    await shown(page, 'category-page').waitFor({ timeout: SCREEN_TIMEOUT_MS });
     await measure(page, locale, 'categories', found);
 
-    await page.getByTestId('bottom-bar-video_page').click();
-    await page.getByTestId('profile-app-bar-avatar').click({ timeout: SCREEN_TIMEOUT_MS });
-    await page.getByTestId('profile-settings').waitFor({ timeout: SCREEN_TIMEOUT_MS });
+    await shown(page, 'bottom-bar-video_page').click();
+    await shown(page, 'profile-app-bar-avatar').click({ timeout: SCREEN_TIMEOUT_MS });
+    await shown(page, 'profile-settings').waitFor({ timeout: SCREEN_TIMEOUT_MS });
     await measure(page, locale, 'profile', found);
-    await page.getByTestId('profile-settings').click();
-    await page.getByTestId('settings-language-picker').waitFor({ timeout: SCREEN_TIMEOUT_MS });
+    await shown(page, 'profile-settings').click();
+    await shown(page, 'settings-language-picker').waitFor({ timeout: SCREEN_TIMEOUT_MS });
   }
 
   assert.deepEqual(found, [], `cut labels:\n${found.join('\n')}`);

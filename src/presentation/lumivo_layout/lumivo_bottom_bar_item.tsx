@@ -37,7 +37,9 @@ export function LumivoBottomBarItem({ icon, label, isActive, onTap, testID }: Lu
 }
 
 const styles = StyleSheet.create({
-  item: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  // Each entry as wide as its label plus an even share of the rest, so a long word in one language
+  // takes room from a short one rather than being cut.
+  item: { flexGrow: 1, flexBasis: 'auto', alignItems: 'center', justifyContent: 'center', paddingHorizontal: 2 },
   gap: { height: 12 },
   label: { fontSize: 12 },
 });
