@@ -4,7 +4,6 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { VIEWER } from '../server/seed/accounts.ts';
-import { BOTTOM_BAR_MAX_FONT_SCALE } from '../src/presentation/lumivo_layout/font_scale.ts';
 import { openWatchedPage } from './support/browser.ts';
 import { settled } from './support/settled.ts';
 import { signInToFeed } from './support/sign_in.ts';
@@ -17,6 +16,12 @@ const NARROWEST_PHONE = { width: 360, height: 740 };
 // 1.0 as most phones start; 1.3 as Android's larger text sizes give, which the web cannot set, so
 // every text's size is multiplied here (the bottom bar's labels only up to the app's bound).
 const TEXT_SCALES = [1, 1.3] as const;
+
+// The app's bound on the bottom bar's text scale, read from its source (an app module, not one for Node).
+const BOTTOM_BAR_MAX_FONT_SCALE = Number(
+  /BOTTOM_BAR_MAX_FONT_SCALE = ([\d.]+)/.exec(readFileSync(new URL('../src/presentation/lumivo_layout/font_scale.ts', import.meta.url), 'utf8'))?.[1],
+);
+assert.ok(BOTTOM_BAR_MAX_FONT_SCALE >= 1, 'the bottom bar names its text-scale bound');
 
 type Texts = Record<string, string>;
 const textsOf = (locale: string): Texts => JSON.parse(readFileSync(new URL(`../assets/translations/${locale}.json`, import.meta.url), 'utf8')) as Texts;
