@@ -40,6 +40,8 @@ test('a viewer with money cannot leave yet; she signs out, and the next account 
     await page.getByTestId('personal-data-delete-notice').waitFor();
     await page.getByTestId('personal-data-delete-account').click();
     assert.match(await snackbarText(page), /Current balance: 7\.750 LV[\s\S]*Withdraw LV and try again/);
+    // Gone before she signs out, so that what the next step watches for is the next account's screens.
+    await page.getByTestId('snackbar').waitFor({ state: 'detached', timeout: SCREEN_TIMEOUT_MS });
     assert.equal((await signInThroughTheBackend(backend, VIEWER)).status, 200);
     await page.getByRole('button', { name: 'Back' }).click();
   });
