@@ -143,6 +143,14 @@ test('every bottom-bar, tab, button and row label fits at 360 wide in all 22 lan
     await shown(page, 'category-page').waitFor({ timeout: SCREEN_TIMEOUT_MS });
     await measure(page, locale, 'categories', found);
 
+    await shown(page, 'bottom-bar-history_page').click();
+    await shown(page, 'history-page').waitFor({ timeout: SCREEN_TIMEOUT_MS });
+    await measure(page, locale, 'history', found);
+
+    await shown(page, 'bottom-bar-support_page').click();
+    await shown(page, 'support-page').waitFor({ timeout: SCREEN_TIMEOUT_MS });
+    await measure(page, locale, 'support', found);
+
     await shown(page, 'bottom-bar-video_page').click();
     await shown(page, 'profile-app-bar-avatar').click({ timeout: SCREEN_TIMEOUT_MS });
     await shown(page, 'profile-settings').waitFor({ timeout: SCREEN_TIMEOUT_MS });
