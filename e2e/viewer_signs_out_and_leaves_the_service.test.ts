@@ -34,12 +34,14 @@ test('a viewer with money cannot leave yet; she signs out, and the next account 
     await openProfile(page);
   });
 
-  await t.test('with 7.750 LV she is told the balance at one decimal, and nothing is deleted', async () => {
+  await t.test('with 7.750 LV she is told the balance as the wallet writes it, and nothing is deleted', async () => {
     assert.equal(await page.getByTestId('profile-balance').innerText(), '7.750 LV');
     await page.getByTestId('profile-account-information').click();
     await page.getByTestId('personal-data-delete-notice').waitFor();
     await page.getByTestId('personal-data-delete-account').click();
-    assert.match(await snackbarText(page), /Current balance: 7\.8 LV[\s\S]*Withdraw LV and try again/);
+    assert.match(await snackbarText(page), /Current balance: 7\.750 LV[\s\S]*Withdraw LV and try again/);
+    // Gone before she signs out, so that what the next step watches for is the next account's screens.
+    await page.getByTestId('snackbar').waitFor({ state: 'detached', timeout: SCREEN_TIMEOUT_MS });
     assert.equal((await signInThroughTheBackend(backend, VIEWER)).status, 200);
     await page.getByRole('button', { name: 'Back' }).click();
   });

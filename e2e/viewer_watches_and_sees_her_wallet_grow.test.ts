@@ -136,15 +136,15 @@ test('a viewer watches two paid videos and sees the money, the bar and the movem
   await t.test('the wallet shows the new balance, today’s sum and today’s bar at the current hour', async () => {
     await openWallet(page);
     assert.equal(await balanceText(page), '9.000 LV');
-    assert.equal(await page.getByTestId('earnings-heading').innerText(), 'Today earned: 1.25 LV');
+    assert.equal(await page.getByTestId('earnings-heading').innerText(), 'Earned today: 1.250 LV');
     hours.add(await pageHour());
     const chart = page.getByTestId('daily-chart');
     await chart.waitFor({ timeout: SCREEN_TIMEOUT_MS });
     const label = (await chart.getAttribute('aria-label')) ?? '';
-    assert.ok([...hours].some((h) => label === `${h}:00 1.25 LV`), `the daily chart reads "${label}"`);
+    assert.ok([...hours].some((h) => label === `${h}:00: 1.250 LV`), `the daily chart reads "${label}"`);
     await shoot(page, 'day-390-light');
     await page.getByTestId('earnings-tab-week').click();
-    assert.match(await page.getByTestId('earnings-heading').innerText(), /^Week earned: \d+(\.\d+)? LV$/);
+    assert.match(await page.getByTestId('earnings-heading').innerText(), /^Earned this week: \d+\.\d{3} LV$/);
     await page.getByTestId('weekly-chart').waitFor();
     await page.getByTestId('earnings-tab-month').click();
     await page.getByTestId('monthly-chart').waitFor();
@@ -158,17 +158,17 @@ test('a viewer watches two paid videos and sees the money, the bar and the movem
     await page.keyboard.press('Tab');
     assert.equal(await focused(), 'earnings-tab-week');
     await page.keyboard.press('Enter');
-    assert.match(await page.getByTestId('earnings-heading').innerText(), /^Week earned: /);
+    assert.match(await page.getByTestId('earnings-heading').innerText(), /^Earned this week: /);
     assert.equal(await page.getByTestId('earnings-tab-week').getAttribute('aria-selected'), 'true');
     await page.keyboard.press('Shift+Tab');
     await page.keyboard.press('Enter');
-    assert.equal(await page.getByTestId('earnings-heading').innerText(), 'Today earned: 1.25 LV');
+    assert.equal(await page.getByTestId('earnings-heading').innerText(), 'Earned today: 1.250 LV');
   });
 
   await t.test('both views are listed under "Today" with a plus, the earlier days below', async () => {
     await openTransactions(page);
     const days = await transactionDays(page);
-    assert.deepEqual(days[0], ['Today', ['+0.75 LV', '+0.5 LV']]);
+    assert.deepEqual(days[0], ['Today', ['+0.750 LV', '+0.500 LV']]);
     assert.ok(days.length > 1 && days.slice(1).every(([day]) => day !== 'Today'));
     await shoot(page, 'transactions-390-light');
   });
@@ -185,7 +185,7 @@ test('a viewer watches two paid videos and sees the money, the bar and the movem
     await reopenWallet(page, '7.000 LV');
     await openTransactions(page);
     const [today] = await transactionDays(page);
-    assert.ok(today?.[1].includes('-2 LV'), `today reads ${JSON.stringify(today)}`);
+    assert.ok(today?.[1].includes('-2.000 LV'), `today reads ${JSON.stringify(today)}`);
   });
 
   await t.test('while the wallet loads she sees progress; when its balance cannot be had she is told and the last figures stay', async () => {
@@ -200,12 +200,12 @@ test('a viewer watches two paid videos and sees the money, the bar and the movem
     await failure.waitFor({ timeout: SCREEN_TIMEOUT_MS });
     assert.equal(await failure.innerText(), 'Oops, something went wrong');
     assert.equal(await balanceText(page), '7.000 LV');
-    assert.equal(await page.getByTestId('earnings-heading').innerText(), 'Today earned: 1.25 LV');
+    assert.equal(await page.getByTestId('earnings-heading').innerText(), 'Earned today: 1.250 LV');
     assert.deepEqual(await accessibilityProblems(page), []);
     await shoot(page, 'failure-390-light');
     await openTransactions(page);
     const [today] = await transactionDays(page);
-    assert.ok(today?.[1].includes('-2 LV'), `today reads ${JSON.stringify(today)}`);
+    assert.ok(today?.[1].includes('-2.000 LV'), `today reads ${JSON.stringify(today)}`);
 
     // The browser reports the injected 500 itself; that one is expected.
     const reported = problems.findIndex((p) => p.includes('status of 500'));
@@ -251,7 +251,7 @@ test('a new account’s wallet shows 0.000 LV and "You don\'t have a transaction
   await signInToFeed(page, FRESH);
   await openWallet(page);
   assert.equal(await balanceText(page), '0.000 LV');
-  assert.equal(await page.getByTestId('earnings-heading').innerText(), 'Today earned: 0.0 LV');
+  assert.equal(await page.getByTestId('earnings-heading').innerText(), 'Earned today: 0.000 LV');
   assert.equal(await page.getByTestId('daily-chart').getAttribute('aria-label'), 'No earnings yet');
   await openTransactions(page);
   assert.equal(await page.getByTestId('no-transactions').innerText(), "You don't have a transaction");

@@ -109,7 +109,8 @@ test('while a language loads its row shows progress and takes no second pick; wh
   await page.unroute('**/_expo/static/js/web/fr-*.js');
   await dialog.getByRole('button', { name: 'Le français' }).click();
   await dialog.waitFor({ state: 'detached' });
-  await page.locator('[data-testid="language-picker"][aria-label="Langue: Le français"]').waitFor();
+  // French sets a narrow no-break space before the colon.
+  await page.locator('[data-testid="language-picker"][aria-label="Langue\u202F: Le français"]').waitFor();
   assert.deepEqual(problems, []);
   await context.close();
 });

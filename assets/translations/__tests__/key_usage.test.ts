@@ -23,14 +23,15 @@ describe('scanKeyUsage', () => {
       't(`notification_${type}`);',
       "const DESTINATIONS = [{ label: 'Home', icon: 'home-icon' }];",
       "log('Only a literal');",
+      'const marked = <Trans i18nKey="Marked" components={{ link: <Text /> }} />;',
     ].join('\n'),
     'src/__tests__/screen.test.tsx': "t('Only in a test');",
     'src/test_support/helper.ts': "t('Only in a helper');",
   });
   const usage = scanKeyUsage(root, [{ file: 'src/screen.tsx', name: 'DESTINATIONS', fields: ['label'] }]);
 
-  it('names the keys of translating calls, every branch, both snackbar keys and the held labels', () => {
-    expect([...usage.named].sort()).toEqual(['Counted', 'Fallback', 'Hide', 'Home', 'Message', 'Show', 'Title']);
+  it('names the keys of translating calls, every branch, both snackbar keys, <Trans> keys and the held labels', () => {
+    expect([...usage.named].sort()).toEqual(['Counted', 'Fallback', 'Hide', 'Home', 'Marked', 'Message', 'Show', 'Title']);
   });
 
   it.each([

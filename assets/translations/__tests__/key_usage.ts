@@ -107,6 +107,10 @@ export function scanKeyUsage(root: string, holders: readonly KeyHolder[] = KEY_H
   for (const path of sourceFiles(join(root, 'src'))) {
     const visit = (node: ts.Node): void => {
       if (ts.isStringLiteral(node) || ts.isNoSubstitutionTemplateLiteral(node)) usage.literals.add(node.text);
+      // <Trans i18nKey="..."> names its key as an attribute.
+      if (ts.isJsxAttribute(node) && node.name.getText() === 'i18nKey' && node.initializer && ts.isStringLiteral(node.initializer)) {
+        usage.named.add(node.initializer.text);
+      }
       if (ts.isCallExpression(node)) {
         const keyCount = TRANSLATING_CALLS[calleeName(node) ?? ''] ?? 0;
         node.arguments.slice(0, keyCount).forEach((arg) => keysOfArgument(arg, usage));

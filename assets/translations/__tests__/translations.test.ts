@@ -105,3 +105,51 @@ describe('translation files', () => {
     expect(stale).toEqual([]);
   });
 });
+
+describe('typography', () => {
+  const NARROW_NO_BREAK_SPACE = '\u202F';
+  // A sign that ends a word: followed by a blank, the end, a closing quote or a tag.
+  const SIGN_ENDING_A_WORD = /(.)([:;!?])(?=$|[\s»"”<)])/gu;
+
+  it.each(SUPPORTED_LOCALES)('%s.json doubles no sign and puts none after a blank (French aside)', (locale) => {
+    const texts = read(locale);
+    const wrong = Object.entries(texts)
+      .filter(([, value]) => {
+        const text = String(value);
+        if (/\?\?|!!|(?<!\.)\.\.(?!\.)|[?!]\.(?=\s|$)/.test(text)) return true;
+        return locale !== 'fr' && /\s[:;!?](?=\s|$)/.test(text);
+      })
+      .map(([key]) => key);
+    expect({ file: `${locale}.json`, keysWithGluedSigns: wrong }).toEqual({ file: `${locale}.json`, keysWithGluedSigns: [] });
+  });
+
+  it('fr.json holds : ; ! ? and « » apart by a narrow no-break space, so that no sign wraps alone', () => {
+    const wrong = Object.entries(read('fr')).filter(([, value]) => {
+      const text = String(value);
+      const signs = [...text.matchAll(SIGN_ENDING_A_WORD)].filter(([, before]) => before !== '(' && before !== '/');
+      return signs.some(([, before]) => before !== NARROW_NO_BREAK_SPACE) || /«(?!\u202F)|(?<!\u202F)»/.test(text);
+    });
+    expect(wrong.map(([key]) => key)).toEqual([]);
+  });
+
+  it('el.json asks with the Greek question mark', () => {
+    expect(Object.entries(read('el')).filter(([, value]) => String(value).includes('?')).map(([key]) => key)).toEqual([]);
+  });
+});
+
+describe('the answers of the FAQ', () => {
+  // Where an answer leads to a screen, it names the labels the app shows there, in that language.
+  const PATHS: [string, string[]][] = [
+    ['faq_answer_account_verified', ['Profile', 'Account information']],
+    ['faq_answer_human_check', ['Settings', 'Verification methods']],
+  ];
+
+  it.each(SUPPORTED_LOCALES)('%s.json names the screens by their labels', (locale) => {
+    const texts = read(locale) as Record<string, string>;
+    const wrong = [
+      ...PATHS.filter(([answer, labels]) => !(texts[answer] ?? '').includes(labels.map((label) => texts[label]).join(' → '))).map(([answer]) => answer),
+      ...((texts.faq_answer_get_paid ?? '').includes(texts['Withdraw LV'] ?? '\u0000') ? [] : ['faq_answer_get_paid']),
+    ];
+    expect({ file: `${locale}.json`, answersWithOtherLabels: wrong }).toEqual({ file: `${locale}.json`, answersWithOtherLabels: [] });
+  });
+});

@@ -70,6 +70,7 @@ export class LumivoTimeFormat {
     const f = dateFieldsOf(t);
     const month = MONTH_NAMES[f.month - 1];
     if (month === undefined) throw new RangeError(`No month ${f.month}.`);
-    return `${f.day} ${tr(month)} ${String(f.year).padStart(4, '0')}`;
+    // The order and the words around the three parts are the language's ("5. März 2024", "2024. március 5.").
+    return tr('date_day_month_year', { day: f.day, month: tr(month), year: String(f.year).padStart(4, '0') });
   }
 }

@@ -111,7 +111,7 @@ export function SplashModule({ onSavedSession, patienceMs }: SplashModuleProps) 
         {error ? (
           <>
             <Text style={[styles.errorText, { color: theme.errorColor }]} accessibilityRole="alert">
-              {`${t('Oops, something went wrong')}. ${t('Please check your internet connection and try again')}`}
+              {t('Oops, something went wrong, check internet connection')}
             </Text>
             <View style={styles.gap} />
             <LumivoButton

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useLumivoTheme } from '@/foundation/themes';
 import { Icon, type IconName } from '../widgets/icon';
+import { BOTTOM_BAR_MAX_FONT_SCALE } from './font_scale';
 
 export type LumivoBottomBarItemProps = {
   /** The icon's asset name, e.g. "wallet". */
@@ -28,7 +29,7 @@ export function LumivoBottomBarItem({ icon, label, isActive, onTap, testID }: Lu
     >
       <Icon name={icon} size={20} color={color} />
       <View style={styles.gap} />
-      <Text style={[theme.textTheme.titleMedium, styles.label, { color }]} numberOfLines={1}>
+      <Text style={[theme.textTheme.titleMedium, styles.label, { color }]} numberOfLines={1} maxFontSizeMultiplier={BOTTOM_BAR_MAX_FONT_SCALE}>
         {label}
       </Text>
     </Pressable>
@@ -36,7 +37,9 @@ export function LumivoBottomBarItem({ icon, label, isActive, onTap, testID }: Lu
 }
 
 const styles = StyleSheet.create({
-  item: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  // Each entry as wide as its label plus an even share of the rest, so a long word in one language
+  // takes room from a short one rather than being cut.
+  item: { flexGrow: 1, flexBasis: 'auto', alignItems: 'center', justifyContent: 'center', paddingHorizontal: 2 },
   gap: { height: 12 },
   label: { fontSize: 12 },
 });

@@ -49,11 +49,11 @@ describe('toMonthTextFormat and toMonthTextFormatWithoutTime', () => {
   });
 
   it('translates the words in the current language', async () => {
-    i18next.addResourceBundle('de', 'translation', { Today: 'Heute', Yesterday: 'Gestern', March: 'März' }, true, true);
+    i18next.addResourceBundle('de', 'translation', { Today: 'Heute', Yesterday: 'Gestern', March: 'März', date_day_month_year: '{{day}}. {{month}} {{year}}' }, true, true);
     await setLocale('de');
     expect(LumivoTimeFormat.toMonthTextFormat(undefined)).toBe('Heute');
     expect(LumivoTimeFormat.toMonthTextFormat(new Date(2024, 2, 4, 8, 0))).toBe('Gestern');
-    expect(LumivoTimeFormat.toMonthTextFormatWithoutTime(new Date(2024, 2, 1))).toBe('1 März 2024');
+    expect(LumivoTimeFormat.toMonthTextFormatWithoutTime(new Date(2024, 2, 1))).toBe('1. März 2024');
   });
 });
 

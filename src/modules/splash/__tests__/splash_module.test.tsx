@@ -14,7 +14,7 @@ import { startRoute } from '../splash_start';
 jest.mock('../splash_start', () => ({ startRoute: jest.fn() }));
 const start = jest.mocked(startRoute);
 
-const ERROR_TEXT = 'Oops, something went wrong. Please check your internet connection and try again';
+const ERROR_TEXT = 'Oops, something went wrong. Check your internet connection.';
 
 beforeAll(async () => {
   await initLocalization();

@@ -78,7 +78,7 @@ describe('the bottom navigation bar', () => {
 });
 
 describe('the completion banner', () => {
-  const bannerText = 'To use the full functionality of the application, you need to enter the missing data in';
+  const bannerText = 'To use every function of the app, fill in the missing data under “Account information”.';
 
   it('follows the user controller and leads to the account form', async () => {
     const user = putUserController();

@@ -20,7 +20,7 @@ export type CategoryPageProps = {
 
 /** The viewer's interests: the categories she follows and the others, a tap to switch each. */
 export function CategoryPage({ createBloc = () => new CategoryBloc() }: CategoryPageProps) {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const bloc = useBloc(createBloc);
   const state = useBlocState(bloc);
 
@@ -29,7 +29,7 @@ export function CategoryPage({ createBloc = () => new CategoryBloc() }: Category
   }, [bloc]);
 
   return (
-    <LumivoLayout.title key="Category Page" title={t('Category').toUpperCase()} needBottomNavigationBar testID="category-page">
+    <LumivoLayout.title key="Category Page" title={t('Category').toLocaleUpperCase(i18n.language)} needBottomNavigationBar testID="category-page">
       {/* The bloc is made after the first frame, which shows the loading look. */}
       {bloc && state ? <CategoryContent bloc={bloc} state={state} /> : <CategoryLoading />}
     </LumivoLayout.title>

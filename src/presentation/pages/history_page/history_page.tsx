@@ -40,7 +40,7 @@ export type HistoryPageProps = {
 
 /** Every video the viewer watched, by day; each plays again in full screen. */
 export function HistoryPage({ createBloc = () => new HistoryViewBloc() }: HistoryPageProps) {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const bloc = useBloc(createBloc);
   const state = useBlocState(bloc);
   const [refreshing, setRefreshing] = useState(false);
@@ -59,7 +59,7 @@ export function HistoryPage({ createBloc = () => new HistoryViewBloc() }: Histor
   const retry = useCallback(() => void bloc?.add(new GetUserViewHistory(PAGE_SIZE, 0)), [bloc]);
 
   return (
-    <LumivoLayout.title key="History Page" title={t('History').toUpperCase()} needBottomNavigationBar testID="history-page">
+    <LumivoLayout.title key="History Page" title={t('History').toLocaleUpperCase(i18n.language)} needBottomNavigationBar testID="history-page">
       <HistoryContent state={state} refreshing={refreshing} onRefresh={refresh} onRetry={retry} />
     </LumivoLayout.title>
   );

@@ -78,7 +78,7 @@ function useReceivedNotifications() {
 }
 
 export function NotificationPage() {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const theme = useLumivoTheme();
   const { load, refreshing, refresh, refreshFailed, list } = useReceivedNotifications();
   const days = notificationDays(list);
@@ -146,7 +146,7 @@ export function NotificationPage() {
   }
 
   return (
-    <LumivoLayout.title title={t('Notifications').toUpperCase()} needBackButton needBottomNavigationBar testID="notification-page">
+    <LumivoLayout.title title={t('Notifications').toLocaleUpperCase(i18n.language)} needBackButton needBottomNavigationBar testID="notification-page">
       {content}
     </LumivoLayout.title>
   );

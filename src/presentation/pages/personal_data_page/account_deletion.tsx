@@ -4,7 +4,8 @@ import { tr } from '@/foundation/localization/localization';
 import { showText, tell } from '@/application/services/service_feedback';
 import { ConfirmationDialog } from '@/presentation/widgets/confirmation_dialog';
 import { showDialog } from '@/presentation/widgets/dialog_host';
-import { balanceAtOneDecimal, balanceNumber } from './personal_data_rules';
+import { lvFigure } from '@/presentation/pages/wallet_page/balance_format';
+import { balanceNumber } from './personal_data_rules';
 
 /** Only a balance below 1 LV may go with the account. */
 export const DELETION_BALANCE_LIMIT = 1;
@@ -23,7 +24,7 @@ export function startAccountDeletion(userController: UserController, wallet: Pic
     return;
   }
   if (balance >= DELETION_BALANCE_LIMIT) {
-    showText(`${tr('Current balance:')} ${balanceAtOneDecimal(balance)}`, tr('To delete an account you need a balance of less than 1 LV. Withdraw LV and try again.'));
+    showText(tr('Current balance: {{amount}} LV', { amount: lvFigure(balance) }), tr('To delete an account you need a balance of less than 1 LV. Withdraw LV and try again.'));
     return;
   }
   void showDialog(() => (

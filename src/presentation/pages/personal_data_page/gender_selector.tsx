@@ -38,7 +38,7 @@ export function GenderSelector({ userController }: { userController: UserControl
       <Pressable
         onPress={open}
         accessibilityRole="button"
-        accessibilityLabel={`${t('Gender')}: ${shown ? t(shown) : t('Not selected')}`}
+        accessibilityLabel={t('{{label}}: {{value}}', { label: t('Gender'), value: shown ? t(shown) : t('Not selected') })}
         testID="personal-data-gender"
         style={[styles.frame, { borderColor: theme.colorScheme.onBackground, backgroundColor: theme.primaryColorLight }]}
       >

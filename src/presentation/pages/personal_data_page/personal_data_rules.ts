@@ -121,8 +121,3 @@ export function saveArgs({ user, values, openingPhone, email, country }: SaveInp
 export function balanceNumber(balance: string | undefined): number {
   return Number((balance ?? '0').trim() || '0');
 }
-
-/** "Current balance: 12.3 LV": the figure at one decimal. */
-export function balanceAtOneDecimal(balance: number): string {
-  return `${balance.toFixed(1)} LV`;
-}

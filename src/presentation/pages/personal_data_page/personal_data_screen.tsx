@@ -102,7 +102,7 @@ const DATE_PROBLEM_TEXTS = {
 
 /** Where the viewer completes and edits the data that target the videos, the password and the account. */
 export function PersonalDataScreen() {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const theme = useLumivoTheme();
   const insets = useSafeInsets();
   const userController = useController(UserController);
@@ -198,7 +198,7 @@ export function PersonalDataScreen() {
   const errorText = [theme.textTheme.titleSmall, styles.fieldError, { color: theme.errorColor }];
 
   return (
-    <LumivoLayout.title title={t('Account information').toUpperCase()} needBackButton testID="Personal Data Page">
+    <LumivoLayout.title title={t('Account information').toLocaleUpperCase(i18n.language)} needBackButton testID="Personal Data Page">
       <LumivoCleanBehavior>
         <ScrollView
           style={styles.scroll}

@@ -5,7 +5,7 @@ import type { UserController } from '@/application/controllers/user_controller';
 import { WalletController } from '@/application/controllers/wallet_controller';
 import { useController, useObservable } from '@/foundation/kit/controller_hooks';
 import { black, useLumivoTheme, withOpacity } from '@/foundation/themes';
-import { formatBalance, formatSum } from '@/presentation/pages/wallet_page/balance_format';
+import { formatBalance, lvFigure } from '@/presentation/pages/wallet_page/balance_format';
 import { Icon } from '@/presentation/widgets/icon';
 import { LumivoSpinner } from '@/presentation/widgets/lumivo_spinner';
 import { UserImage } from '@/presentation/widgets/user_image';
@@ -66,8 +66,8 @@ export function ProfileAccountCard({ userController, isChangingAvatar, onAvatarT
         <ProfileDivider />
       </View>
       <BalanceItem label={t('Current balance')} value={formatBalance(userWallet?.balance)} testID="profile-balance" />
-      <BalanceItem label={t('Earned today')} value={`${formatSum(wallet.todaySum)} LV`} testID="profile-earned-today" />
-      <BalanceItem label={t('Waiting for withdraw')} value="0 LV" testID="profile-waiting" />
+      <BalanceItem label={t('Earned today')} value={formatBalance(lvFigure(wallet.todaySum))} testID="profile-earned-today" />
+      <BalanceItem label={t('Waiting for withdraw')} value={formatBalance('0')} testID="profile-waiting" />
     </View>
   );
 }

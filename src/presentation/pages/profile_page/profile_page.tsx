@@ -37,7 +37,7 @@ function tellAvatarChange(change: AvatarChange): void {
 
 /** The account hub: who is signed in, the money figures, and the way to the data, settings, documents and out. */
 export function ProfilePage() {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const theme = useLumivoTheme();
   useState(walletController);
   const userController = useController(UserController);
@@ -71,7 +71,7 @@ export function ProfilePage() {
   };
 
   return (
-    <LumivoLayout.title title={t('Profile').toUpperCase()} needBottomNavigationBar testID="Profile Page">
+    <LumivoLayout.title title={t('Profile').toLocaleUpperCase(i18n.language)} needBottomNavigationBar testID="Profile Page">
       <LumivoCleanBehavior>
         <ScrollView style={styles.scroll} contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
           <ProfileAccountCard userController={userController} isChangingAvatar={isChangingAvatar} onAvatarTap={onAvatarTap} />

@@ -1,4 +1,4 @@
-import { useTranslation } from 'react-i18next';
+import { Trans, useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { AuthController } from '@/application/controllers/auth_controller';
@@ -30,9 +30,8 @@ export function ResetCodeStep(props: ResetCodeStepProps) {
   const { height } = useWindowDimensions();
   return (
     <View style={styles.step}>
-      <Text style={[theme.textTheme.titleMedium, styles.centred]}>{t('Please type the verification code sent to')}</Text>
-      <Text style={[theme.textTheme.titleMedium, styles.centred]} testID="reset-code-email">
-        {auth.emailController.text}
+      <Text style={[theme.textTheme.titleMedium, styles.centred]}>
+        <Trans i18nKey="reset_code_sent_to" values={{ email: auth.emailController.text }} components={{ email: <Text testID="reset-code-email" /> }} />
       </Text>
       <View style={styles.gap} />
       <View style={styles.cells}>
@@ -51,7 +50,7 @@ export function ResetCodeStep(props: ResetCodeStepProps) {
       <View style={{ height: height * 0.025 }} />
       <View style={styles.line}>
         <Pressable onPress={onRequestAgain} testID="reset-resend-line">
-          <Text style={[theme.textTheme.titleSmall, { color: theme.unselectedWidgetColor }]}>{t('Didn`t get a verification code')}? </Text>
+          <Text style={[theme.textTheme.titleSmall, { color: theme.unselectedWidgetColor }]}>{t("Didn't get a verification code?")} </Text>
         </Pressable>
         <Pressable onPress={onResend} accessibilityRole="button" testID="reset-resend">
           <Text style={[theme.textTheme.displaySmall, { color: theme.primaryColor }]}>{t('Resend')}</Text>

@@ -68,7 +68,7 @@ function MailRow({ mail }: { mail: Mail }) {
       <SettingsItem
         icon="mail"
         title={t('To my mail')}
-        accessibilityLabel={`${t(mail.header)}: ${t('To my mail')}`}
+        accessibilityLabel={t('{{label}}: {{value}}', { label: t(mail.header), value: t('To my mail') })}
         value={mail.isOn(settings)}
         disabled={settings.isNotificationsLoading}
         busy={busy}

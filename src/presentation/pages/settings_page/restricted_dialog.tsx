@@ -1,4 +1,4 @@
-import { useTranslation } from 'react-i18next';
+import { Trans, useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { fontFace, useLumivoTheme } from '@/foundation/themes';
@@ -31,14 +31,7 @@ export function RestrictedDialog() {
           {t('You have banned the app from collecting analytics data.')}
         </Text>
         <Text style={text} testID="restricted-dialog-path">
-          {t('To enable it, go to')} <Text style={place}>{t('Settings')}</Text>
-          {' => '}
-          <Text style={place}>{t('Privacy & Security')}</Text>
-          {' => '}
-          <Text style={place}>{t('Tracking')}</Text>
-          {' => '}
-          <Text style={place}>{'Lumivo '}</Text>
-          {t('and enable data tracking! And try again.')}
+          <Trans i18nKey="tracking_restricted_path" components={{ place: <Text style={place} /> }} />
         </Text>
       </ScrollView>
       <RoundButtonWithBorder

@@ -30,10 +30,10 @@ export function SettingsContent({ deps }: { deps: SettingsDeps }) {
 }
 
 export function SettingScreen({ deps: given }: { deps?: SettingsDeps }) {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const [deps] = useState(() => given ?? defaultSettingsDeps());
   return (
-    <LumivoLayout.title title={t('Settings').toUpperCase()} needBackButton needBottomNavigationBar testID="setting-page">
+    <LumivoLayout.title title={t('Settings').toLocaleUpperCase(i18n.language)} needBackButton needBottomNavigationBar testID="setting-page">
       <SettingsContent deps={deps} />
     </LumivoLayout.title>
   );

@@ -114,7 +114,7 @@ export function AdditionalDataPickerPage() {
           onTap={openCountries}
           testID="additional-data-country"
           suffix={
-            <PickerButton onTap={openCountries} label={t('Choose: {{field}}', { field: t('Select country') })}>
+            <PickerButton onTap={openCountries} label={t('Select country')}>
               <Icon name="arrow-left-s-line" size={10} color={theme.hintColor} style={styles.down} />
             </PickerButton>
           }
@@ -131,7 +131,7 @@ export function AdditionalDataPickerPage() {
           inputFormatters={[DATE_MASK]}
           testID="additional-data-birth-date"
           suffix={
-            <PickerButton onTap={openCalendar} label={t('Choose: {{field}}', { field: t('Date of Birthday') })}>
+            <PickerButton onTap={openCalendar} label={t('Choose the date of birth')}>
               <Icon name="calendar" size={22} color={theme.hintColor} />
             </PickerButton>
           }

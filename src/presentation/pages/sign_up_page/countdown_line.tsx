@@ -26,7 +26,7 @@ export function CountdownLine({ countdown, expiredText, testID }: CountdownLineP
       aria-live={expired ? 'polite' : 'off'}
       testID={testID}
     >
-      {expired ? expiredText : `${t('The code is valid')}${remainingTimeText(secondsLeft)}`}
+      {expired ? expiredText : t('The code is valid: {{time}}', { time: remainingTimeText(secondsLeft) })}
     </Text>
   );
 }

@@ -3,10 +3,10 @@ export const CODE_VALIDITY_SECONDS = 599;
 
 const twoDigits = (n: number) => String(n).padStart(2, '0');
 
-/** The time part after "The code is valid": ": 09:59", ": 00:05". */
+/** The time left of a code: "09:59", "00:05". */
 export function remainingTimeText(secondsLeft: number): string {
   const seconds = Math.max(0, Math.floor(secondsLeft));
-  return `: ${twoDigits(Math.floor(seconds / 60))}:${twoDigits(seconds % 60)}`;
+  return `${twoDigits(Math.floor(seconds / 60))}:${twoDigits(seconds % 60)}`;
 }
 
 /** The answer to a resend while the last code is still valid. */

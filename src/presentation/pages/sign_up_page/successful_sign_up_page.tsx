@@ -35,7 +35,7 @@ function useBiometricsAvailable(): boolean | undefined {
 
 /** The account is confirmed: the viewer picks the check used while watching, then enters the feed. */
 export function SuccessfulSignUpPage({ settingController }: SuccessfulSignUpPageProps) {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const theme = useLumivoTheme();
   const auth = useController(AuthController);
   const biometricsAvailable = useBiometricsAvailable();
@@ -69,7 +69,7 @@ export function SuccessfulSignUpPage({ settingController }: SuccessfulSignUpPage
         <Text style={[theme.textTheme.titleMedium, styles.centred]}>{t('Choose an authorization method')}</Text>
         <View style={styles.gap24} />
         <LumivoButton
-          text={t('Biometrics').toUpperCase()}
+          text={t('Biometrics').toLocaleUpperCase(i18n.language)}
           onTap={() => choose('biometry')}
           isDisabled={biometricsAvailable !== true}
           testID="successful-sign-up-biometrics"
@@ -80,7 +80,7 @@ export function SuccessfulSignUpPage({ settingController }: SuccessfulSignUpPage
           </Text>
         ) : null}
         <View style={styles.gap16} />
-        <LumivoButton text={t('Captcha').toUpperCase()} onTap={() => choose('captcha')} testID="successful-sign-up-captcha" />
+        <LumivoButton text={t('Captcha').toLocaleUpperCase(i18n.language)} onTap={() => choose('captcha')} testID="successful-sign-up-captcha" />
         <View style={styles.flex} />
       </View>
     </LumivoLayout>

@@ -1,4 +1,4 @@
-import { useTranslation } from 'react-i18next';
+import { Trans, useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useLumivoTheme } from '@/foundation/themes';
@@ -11,28 +11,23 @@ export type TermsLineProps = {
   onOpenDocuments: () => void;
 };
 
-/** The terms box and "I have read and agree to Terms of Use and Privacy policy". */
+// One sentence with its two document names marked, so that each language inflects them in place.
+const AGREEMENT = 'terms_agreement';
+
+/** The terms box and "I have read and agree to the Terms of Use and the Privacy policy". */
 export function TermsLine({ accepted, onToggle, onOpenDocuments }: TermsLineProps) {
   const { t } = useTranslation();
   const theme = useLumivoTheme();
-  const link = (label: string, testID: string) => (
-    <Text
-      onPress={onOpenDocuments}
-      accessibilityRole="link"
-      style={{ color: theme.colorScheme.primary }}
-      testID={testID}
-    >
-      {label}
-    </Text>
+  const link = (testID: string) => (
+    <Text onPress={onOpenDocuments} accessibilityRole="link" style={{ color: theme.colorScheme.primary }} testID={testID} />
   );
-  const sentence = `${t('I have read and agree to')} ${t('Terms of Use')} ${t('and')} ${t('Privacy policy')}`;
+  const sentence = t(AGREEMENT).replace(/<\/?\w+>/g, '');
   return (
     <View style={styles.row}>
       <LumivoCheckbox value={accepted} onTap={onToggle} accessibilityLabel={sentence} testID="sign-up-terms-box" />
       <View style={styles.gap} />
       <Text style={[theme.textTheme.titleMedium, styles.sentence]}>
-        {t('I have read and agree to')} {link(t('Terms of Use'), 'sign-up-terms-link')} {t('and')}{' '}
-        {link(t('Privacy policy'), 'sign-up-privacy-link')}
+        <Trans i18nKey={AGREEMENT} components={{ terms: link('sign-up-terms-link'), privacy: link('sign-up-privacy-link') }} />
       </Text>
     </View>
   );

@@ -1,5 +1,5 @@
 import { useReducer } from 'react';
-import { useTranslation } from 'react-i18next';
+import { Trans, useTranslation } from 'react-i18next';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { AuthController } from '@/application/controllers/auth_controller';
@@ -50,9 +50,12 @@ export function VerificationRegisterPage() {
     <LumivoLayout appBarType={AppBarType.logo} resizeForKeyboard={false} testID="verification-page">
       <View style={styles.column}>
         <View style={{ height: height * 0.1 }} />
-        <Text style={[theme.textTheme.titleMedium, styles.centred]}>{t('Verification code sent to')}</Text>
-        <Text style={[theme.textTheme.titleMedium, styles.centred]} testID="verification-email">
-          {auth.emailController.text.trim()}
+        <Text style={[theme.textTheme.titleMedium, styles.centred]}>
+          <Trans
+            i18nKey="verification_code_sent_to"
+            values={{ email: auth.emailController.text.trim() }}
+            components={{ email: <Text testID="verification-email" /> }}
+          />
         </Text>
         <View style={styles.gap} />
         <View style={styles.cells}>

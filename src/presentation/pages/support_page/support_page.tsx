@@ -13,10 +13,10 @@ const PAGES = [<FrequentlyAskedQuestionsPage key="faq" />, <SupportContactPage k
 
 /** The FAQ and the contact page side by side, swiped between. */
 export function SupportPage() {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const [currentPage, setCurrentPage] = useState(0);
   return (
-    <LumivoLayout.title title={t('Support').toUpperCase()} needBottomNavigationBar padding={NO_PADDING} testID="support-page">
+    <LumivoLayout.title title={t('Support').toLocaleUpperCase(i18n.language)} needBottomNavigationBar padding={NO_PADDING} testID="support-page">
       <LumivoPager
         pages={PAGES}
         index={currentPage}

@@ -1,11 +1,7 @@
 import type { TFunction } from 'i18next';
 
+import { lvFigure } from '@/presentation/pages/wallet_page/balance_format';
 import type { CreditNotice } from './bloc/credit_notice';
-
-/** An amount of LV as the wallet shows it: three decimals. */
-export function lvAmount(amount: number): string {
-  return amount.toFixed(3);
-}
 
 /** The one line that says what the last video earned. */
 export function creditText(t: TFunction, notice: CreditNotice): string {
@@ -13,7 +9,7 @@ export function creditText(t: TFunction, notice: CreditNotice): string {
     case 'checking':
       return t('Checking…');
     case 'credited':
-      return notice.amount !== null && notice.amount > 0 ? t('+{{amount}} LV', { amount: lvAmount(notice.amount) }) : t('Credited');
+      return notice.amount !== null && notice.amount > 0 ? t('+{{amount}} LV', { amount: lvFigure(notice.amount) }) : t('Credited');
     case 'pending':
       return t('Not credited yet: it will be sent when the connection is back');
     case 'biometricsUnavailable':

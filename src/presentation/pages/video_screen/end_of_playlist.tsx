@@ -9,7 +9,7 @@ import { Routes } from '@/foundation/navigation/route_names';
 import { useLumivoTheme } from '@/foundation/themes';
 import { LumivoButton, LumivoButtonType } from '@/presentation/widgets/lumivo_button';
 import { LumivoSpinner } from '@/presentation/widgets/lumivo_spinner';
-import { lvAmount } from './credit_texts';
+import { lvFigure } from '@/presentation/pages/wallet_page/balance_format';
 
 export const END_OF_PLAYLIST_DELAY_MS = 2000;
 export const END_OF_PLAYLIST_TEXT = 'All the videos are over for today. A new playlist will be available tomorrow.';
@@ -32,7 +32,7 @@ export function EndOfPlaylist() {
         {t(END_OF_PLAYLIST_TEXT)}
       </Text>
       <Text style={[theme.textTheme.displayMedium, styles.text, { color: theme.primaryColor }]} testID="end-of-playlist-earned">
-        {t('Earned today: {{amount}} LV', { amount: lvAmount(wallet.todaySum) })}
+        {t('Earned today: {{amount}} LV', { amount: lvFigure(wallet.todaySum) })}
       </Text>
       <View style={styles.links}>
         <LumivoButton text={t('Open the wallet')} onTap={() => navigation.offAll(Routes.walletPage)} color={theme.primaryColor} testID="end-of-playlist-wallet" />

@@ -2,16 +2,22 @@ const DECIMALS = 3;
 const PLAIN_DECIMAL = /^([+-]?)(\d*)(?:\.(\d*))?$/;
 
 /**
- * The balance with exactly three decimals and " LV" ("12.5" → "12.500 LV"); halves go away from
- * zero. Absent reads as 0. Rounded on the decimal text itself, so 1.0005 gives 1.001 where binary
+ * Every LV figure the app shows, so one amount reads the same on every screen: exactly three
+ * decimals, halves away from zero ("12.5" → "12.500", 1.75 → "1.750"); "—" when it is no number.
+ * Absent reads as 0. A text is rounded on its decimal digits, so "1.0005" gives 1.001 where binary
  * floating point would give 1.000.
  */
-export function formatBalance(balance: string | undefined): string {
-  const text = (balance ?? '0').trim();
+export function lvFigure(amount: number | string | undefined): string {
+  const text = typeof amount === 'number' ? String(amount) : (amount ?? '0').trim();
   const number = Number(text);
-  if (text === '' || !Number.isFinite(number)) return '— LV';
+  if (text === '' || !Number.isFinite(number)) return '—';
   const match = PLAIN_DECIMAL.exec(text);
-  return `${match ? roundDecimalText(match[1] ?? '', match[2] ?? '', match[3] ?? '') : number.toFixed(DECIMALS)} LV`;
+  return match ? roundDecimalText(match[1] ?? '', match[2] ?? '', match[3] ?? '') : number.toFixed(DECIMALS);
+}
+
+/** The balance as the wallet shows it: its figure and " LV" ("12.5" → "12.500 LV"). */
+export function formatBalance(balance: string | undefined): string {
+  return `${lvFigure(balance)} LV`;
 }
 
 function roundDecimalText(sign: string, whole: string, fraction: string): string {
@@ -22,13 +28,4 @@ function roundDecimalText(sign: string, whole: string, fraction: string): string
   const all = digits.toString().padStart(DECIMALS + 1, '0');
   const result = `${all.slice(0, -DECIMALS)}.${all.slice(-DECIMALS)}`;
   return sign === '-' && digits !== 0n ? `-${result}` : result;
-}
-
-/**
- * An earnings sum in the shortest decimal form that reads back as the same number, always with a
- * decimal point: 0 → "0.0", 1.75 → "1.75".
- */
-export function formatSum(sum: number): string {
-  const text = String(sum);
-  return /[.eN]/.test(text) ? text : `${text}.0`;
 }

@@ -4,7 +4,9 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { TransactionModel } from '@/domain/models/transaction_model';
 import { fontFace, useLumivoTheme } from '@/foundation/themes';
 import { Icon } from '@/presentation/widgets/icon';
+import { amountNumberText } from '@/helpers/amounts';
 import { earningColor, outcomeColor } from './amount_colors';
+import { lvFigure } from './balance_format';
 
 const OUTCOME = 'outcome';
 
@@ -21,11 +23,11 @@ export function TransactionItem({ transaction }: TransactionItemProps) {
     <View
       style={[styles.row, { backgroundColor: theme.colorScheme.onBackground }]}
       accessible
-      accessibilityLabel={`${label}, ${amount}`}
+      accessibilityLabel={t('{{label}}: {{amount}} LV', { label, amount: TransactionItem.signedFigure(transaction) })}
       testID="transaction-item"
     >
       <Icon name={outcome ? 'download' : 'upload'} size={22} color={theme.primaryColor} />
-      <Text style={[theme.textTheme.titleMedium, styles.label]} numberOfLines={1}>
+      <Text style={[theme.textTheme.titleMedium, styles.label]} numberOfLines={2}>
         {label}
       </Text>
       <Text
@@ -38,9 +40,10 @@ export function TransactionItem({ transaction }: TransactionItemProps) {
   );
 }
 
-/** The amount as the backend wrote it, signed by the kind of movement. */
-TransactionItem.sumText = (transaction: TransactionModel): string =>
-  `${transaction.type === OUTCOME ? '-' : '+'}${transaction.sum ?? ''}`;
+/** The amount's figure as every screen shows LV, signed by the kind of movement ("0.5 LV" → "+0.500"). */
+TransactionItem.signedFigure = (transaction: TransactionModel): string =>
+  `${transaction.type === OUTCOME ? '-' : '+'}${lvFigure(amountNumberText(transaction.sum ?? ''))}`;
+TransactionItem.sumText = (transaction: TransactionModel): string => `${TransactionItem.signedFigure(transaction)} LV`;
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', borderRadius: 10, paddingHorizontal: 16, paddingVertical: 14, gap: 12 },

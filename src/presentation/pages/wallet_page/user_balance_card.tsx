@@ -29,7 +29,7 @@ export function UserBalanceCard({ wallet, onWithdraw, isWithdrawing = false, tes
         {formatBalance(wallet?.balance)}
       </Text>
       <Text style={[text.titleMedium, styles.updated, { color: secondaryTextColor(theme) }]} testID={`${testID}-updated`}>
-        {`${t('Updated at')} ${LumivoTimeFormat.toMonthTextFormat(wallet?.updatedAt)}`}
+        {t('balance_updated', { when: LumivoTimeFormat.toMonthTextFormat(wallet?.updatedAt) })}
       </Text>
       <LumivoButton text={t('Withdraw LV')} onTap={onWithdraw} isLoading={isWithdrawing} testID={`${testID}-withdraw`} />
     </View>

@@ -25,7 +25,7 @@ export type WalletPageProps = {
 
 /** Earnings and transactions on two pages; each visit starts on the earnings of the day and reloads the wallet. */
 export function WalletPage({ webWalletUrl }: WalletPageProps) {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const [wallet] = useState(() => controllerRegistry.find(WalletController));
   const users = controllerRegistry.find(UserController);
   const user = useObservable(users.user);
@@ -38,7 +38,7 @@ export function WalletPage({ webWalletUrl }: WalletPageProps) {
 
   const address = webWalletUrl ?? settings().webWalletUrl;
   return (
-    <LumivoLayout.title title={t('Wallet').toUpperCase()} needBottomNavigationBar padding={NO_PADDING} testID="wallet-page">
+    <LumivoLayout.title title={t('Wallet').toLocaleUpperCase(i18n.language)} needBottomNavigationBar padding={NO_PADDING} testID="wallet-page">
       <LumivoPager
         index={page}
         onIndexChange={setPage}

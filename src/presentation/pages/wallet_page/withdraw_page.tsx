@@ -9,7 +9,7 @@ import { useLumivoTheme } from '@/foundation/themes';
 import { urlOpener } from '@/platform/url_opener/url_opener';
 import { lazyChunk } from '@/presentation/widgets/lazy_chunk';
 import { LumivoSpinner } from '@/presentation/widgets/lumivo_spinner';
-import { formatSum } from './balance_format';
+import { lvFigure } from './balance_format';
 import type { EarningsChartProps } from './charts/earnings_chart';
 import { loadEarningsChart } from './charts/load_earnings_chart';
 import { type EarningsPeriod, EarningsTabs } from './earnings_tabs';
@@ -42,7 +42,8 @@ export type WithdrawPageProps = {
   webWalletUrl: string;
 };
 
-const HEADINGS = { day: 'Today earned', week: 'Week earned', month: 'Month earned' } as const;
+// Each heading one sentence with its figure, so that every language can word it whole.
+const HEADINGS = { day: 'Earned today: {{amount}} LV', week: 'Earned this week: {{amount}} LV', month: 'Earned this month: {{amount}} LV' } as const;
 
 function chartOf(wallet: WalletController, period: EarningsPeriod): EarningsChartProps {
   switch (period) {
@@ -59,10 +60,6 @@ function sumOf(wallet: WalletController, period: EarningsPeriod): number {
   return period === 'day' ? wallet.todaySum : period === 'week' ? wallet.weekSum : wallet.monthSum;
 }
 
-/** The earnings heading of a period: "Today earned: 1.75 LV". */
-export function earningsHeading(label: string, sum: number): string {
-  return `${label}: ${formatSum(sum)} LV`;
-}
 
 /** The balance with the hand-over to the web wallet, and the earnings of the chosen period. */
 export function WithdrawPage({ wallet, user, period, onPeriodChange, webWalletUrl }: WithdrawPageProps) {
@@ -82,7 +79,7 @@ export function WithdrawPage({ wallet, user, period, onPeriodChange, webWalletUr
       <UserBalanceCard wallet={balance} onWithdraw={onWithdraw} isWithdrawing={isWithdrawing} />
       <EarningsTabs selected={period} onSelect={onPeriodChange} />
       <Text style={[theme.textTheme.displayMedium, styles.heading]} accessibilityRole="header" testID="earnings-heading">
-        {earningsHeading(t(HEADINGS[period]), sumOf(wallet, period))}
+        {t(HEADINGS[period], { amount: lvFigure(sumOf(wallet, period)) })}
       </Text>
       <EarningsChart {...chartOf(wallet, period)} />
     </ScrollView>

@@ -40,7 +40,7 @@ function CompactLanguagePicker({ open, testID }: PickerProps) {
   const { t, languageCode } = useCurrentLanguage();
   const name = languageByCode(languageCode)?.name.trim() ?? '';
   return (
-    <PickerButton label={`${t('Language')}: ${name}`} open={open} testID={testID}>
+    <PickerButton label={t('{{label}}: {{value}}', { label: t('Language'), value: name })} open={open} testID={testID}>
       <CompactLanguagePickerFace languageCode={languageCode} />
     </PickerButton>
   );
@@ -66,7 +66,7 @@ function FullLanguagePicker({ open, testID }: PickerProps) {
   // The language the texts are in, whatever code the settings last stored.
   const name = languageByCode(languageCode)?.name ?? t('System language');
   return (
-    <PickerButton label={`${t('Language')}: ${name.trim()}`} open={open} testID={testID}>
+    <PickerButton label={t('{{label}}: {{value}}', { label: t('Language'), value: name.trim() })} open={open} testID={testID}>
       <View style={styles.row}>
         <LanguageFlag languageCode={languageCode} height={window.height * 0.02} />
         <View style={styles.fullGap} />

@@ -204,9 +204,9 @@ describe('"Delete account"', () => {
   });
 
   test.each([
-    ['1', '1.0'],
-    ['12.34', '12.3'],
-  ])('at %s LV says the balance at one decimal, under the button too, and opens nothing', async (held, written) => {
+    ['1', '1.000'],
+    ['12.3456', '12.346'],
+  ])('at %s LV says the balance as every screen writes LV, under the button too, and opens nothing', async (held, written) => {
     balance = held;
     await open();
     expect(screen.getByTestId('personal-data-delete-notice')).toHaveTextContent('To delete an account you need a balance of less than 1 LV.');

@@ -60,8 +60,8 @@ test('a user without name, country, avatar or wallet: the initial, "Name", "Not 
   expect(screen.getByText('a')).toBeOnTheScreen();
   expect(['profile-balance', 'profile-earned-today', 'profile-waiting'].map((id) => screen.getByTestId(id).props.children as string)).toEqual([
     '0.000 LV',
-    '0.0 LV',
-    '0 LV',
+    '0.000 LV',
+    '0.000 LV',
   ]);
 });
 

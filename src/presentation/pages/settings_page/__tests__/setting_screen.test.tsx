@@ -158,7 +158,7 @@ describe('the analytics switch, by tracking status', () => {
     await show(deps({ status: 'denied' }));
     await tap('settings-analytics');
     const path = await screen.findByTestId('restricted-dialog-path');
-    expect(path).toHaveTextContent('To enable it, go to Settings => Privacy & Security => Tracking => Lumivo and enable data tracking! And try again.');
+    expect(path).toHaveTextContent('To allow it, open Settings → Privacy & Security → Tracking → Lumivo, turn tracking on and try again.');
 
     await fireEvent.press(screen.getByTestId('restricted-dialog-ok'));
     expect(screen.queryByTestId('restricted-dialog')).toBeNull();

@@ -41,12 +41,12 @@ describe('the additional-data screen', () => {
     expect(dateField().props.value).toBe(preset);
     expect(continueButton()).toBeDisabled();
 
-    await fireEvent.press(screen.getByRole('button', { name: 'Choose: Date of Birthday' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Choose the date of birth' }));
     await fireEvent.press(await screen.findByTestId('date-picker-cancel'));
     await waitFor(() => expect(screen.queryByTestId('date-picker')).toBeNull());
     expect(continueButton()).toBeDisabled();
 
-    await fireEvent.press(screen.getByRole('button', { name: 'Choose: Date of Birthday' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Choose the date of birth' }));
     await fireEvent.press(await screen.findByTestId('date-picker-ok'));
     await waitFor(() => expect(continueButton()).toBeEnabled());
     expect(users.user.value?.dateOfBirth).toBeInstanceOf(Date);
@@ -72,7 +72,7 @@ describe('countries that could not be loaded', () => {
       users.isCountrySelected = true;
     });
 
-    await fireEvent.press(screen.getByRole('button', { name: 'Choose: Select country' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Select country' }));
     expect(await screen.findByTestId('pick-list-dialog-failure')).toHaveTextContent(COULD_NOT_LOAD, { exact: false });
     await fireEvent.press(screen.getByTestId('pick-list-dialog-failure-retry'));
 

@@ -23,13 +23,13 @@ afterEach(() => jest.useRealTimers());
 
 describe('the countdown text', () => {
   it.each([
-    [599, ': 09:59'],
-    [60, ': 01:00'],
-    [59, ': 00:59'],
-    [10, ': 00:10'],
-    [9, ': 00:09'],
-    [1, ': 00:01'],
-    [0, ': 00:00'],
+    [599, '09:59'],
+    [60, '01:00'],
+    [59, '00:59'],
+    [10, '00:10'],
+    [9, '00:09'],
+    [1, '00:01'],
+    [0, '00:00'],
   ])('%i seconds read "%s"', (seconds, text) => {
     expect(remainingTimeText(seconds)).toBe(text);
   });

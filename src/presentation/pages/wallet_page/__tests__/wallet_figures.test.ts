@@ -1,5 +1,5 @@
 import { DayChartModel } from '@/domain/models/day_chart_model';
-import { formatBalance, formatSum } from '../balance_format';
+import { formatBalance, lvFigure } from '../balance_format';
 import { chartSlots } from '../charts/chart_slots';
 import { valueAxis } from '../charts/value_axis';
 
@@ -22,13 +22,16 @@ describe('the balance', () => {
 });
 
 test.each([
-  [0, '0.0'],
-  [3, '3.0'],
-  [1.75, '1.75'],
-  [1.235, '1.235'],
+  [0, '0.000'],
+  [3, '3.000'],
+  [1.75, '1.750'],
+  [1.2345, '1.235'],
   [-0.001, '-0.001'],
-])('an earnings sum of %d is headed %s', (sum, text) => {
-  expect(formatSum(sum)).toBe(text);
+  [1e-7, '0.000'],
+  [Number.NaN, '—'],
+])('an earnings sum of %d shows as %s, the figure the balance would show', (sum, text) => {
+  expect(lvFigure(sum)).toBe(text);
+  expect(formatBalance(String(sum))).toBe(`${text} LV`);
 });
 
 describe('the value axis', () => {

@@ -99,23 +99,23 @@ describe('the earnings page', () => {
     ];
     await openWallet();
     expect(screen.getByTestId('user-balance-card-balance')).toHaveTextContent('12.500 LV');
-    expect(heading()).toHaveTextContent('Today earned: 1.75 LV');
-    expect(await screen.findByTestId('daily-chart')).toHaveProp('accessibilityLabel', '10:00 0.5 LV, 12:00 1.25 LV');
+    expect(heading()).toHaveTextContent('Earned today: 1.750 LV');
+    expect(await screen.findByTestId('daily-chart')).toHaveProp('accessibilityLabel', '10:00: 0.500 LV; 12:00: 1.250 LV');
     await fireEvent.press(screen.getByTestId('earnings-tab-week'));
-    expect(heading()).toHaveTextContent('Week earned: 3.75 LV');
-    expect(await screen.findByTestId('weekly-chart')).toHaveProp('accessibilityLabel', 'Mon 2 LV, Wed 1.75 LV');
+    expect(heading()).toHaveTextContent('Earned this week: 3.750 LV');
+    expect(await screen.findByTestId('weekly-chart')).toHaveProp('accessibilityLabel', 'Mon: 2.000 LV; Wed: 1.750 LV');
     await fireEvent.press(screen.getByTestId('earnings-tab-month'));
-    expect(heading()).toHaveTextContent('Month earned: 6.75 LV');
-    expect(await screen.findByTestId('monthly-chart')).toHaveProp('accessibilityLabel', '2 3 LV, 9 2 LV, 11 1.75 LV');
+    expect(heading()).toHaveTextContent('Earned this month: 6.750 LV');
+    expect(await screen.findByTestId('monthly-chart')).toHaveProp('accessibilityLabel', '2: 3.000 LV; 9: 2.000 LV; 11: 1.750 LV');
     expect(screen.getByTestId('earnings-tab-month')).toBeSelected();
     expect(screen.getByTestId('earnings-tab-day')).not.toBeSelected();
   });
 
-  test('without earnings or balance: 0.000 LV, a 0.0 heading and no bars', async () => {
+  test('without earnings or balance: 0.000 LV in the balance and the heading, and no bars', async () => {
     sources.balance = undefined;
     await openWallet();
     expect(screen.getByTestId('user-balance-card-balance')).toHaveTextContent('0.000 LV');
-    expect(heading()).toHaveTextContent('Today earned: 0.0 LV');
+    expect(heading()).toHaveTextContent('Earned today: 0.000 LV');
     expect(await screen.findByTestId('daily-chart')).toHaveProp('accessibilityLabel', 'No earnings yet');
   });
 
@@ -132,14 +132,14 @@ describe('the earnings page', () => {
   test('a failed reload says why and keeps the last figures', async () => {
     sources.transactions = async () => [transaction('1.25 LV', at(11, 12))];
     const view = await render(<WalletPage webWalletUrl={WEB_WALLET} />);
-    await waitFor(() => expect(heading()).toHaveTextContent('Today earned: 1.25 LV'));
+    await waitFor(() => expect(heading()).toHaveTextContent('Earned today: 1.250 LV'));
     await view.unmount();
     sources.transactions = async () => {
       throw new Error('no network');
     };
     await openWallet();
     expect(screen.getAllByTestId('wallet-load-failure')[0]).toHaveTextContent('Oops, something went wrong');
-    expect(heading()).toHaveTextContent('Today earned: 1.25 LV');
+    expect(heading()).toHaveTextContent('Earned today: 1.250 LV');
   });
 });
 
@@ -187,9 +187,9 @@ describe('the transactions page', () => {
       else cards.at(-1)?.[1].push(text);
     }
     expect(cards).toEqual([
-      ['Today', ['+0.5 LV', '-2 LV']],
-      ['Yesterday', ['+1 LV']],
-      ['2 March 2026', ['+3 LV']],
+      ['Today', ['+0.500 LV', '-2.000 LV']],
+      ['Yesterday', ['+1.000 LV']],
+      ['2 March 2026', ['+3.000 LV']],
     ]);
   });
 
@@ -204,7 +204,7 @@ describe('the transactions page', () => {
     await act(async () => {
       screen.getByTestId('transaction-page').props.refreshControl.props.onRefresh();
     });
-    expect(await screen.findByText('+4 LV')).toBeTruthy();
+    expect(await screen.findByText('+4.000 LV')).toBeTruthy();
   });
 });
 
@@ -215,7 +215,7 @@ test.each([
 ])('a movement of type %s reads %s in its colour', async (type, sign, color, label) => {
   await render(<TransactionItem transaction={transaction('1.5 LV', NOW, type)} />);
   const amount = screen.getByTestId('transaction-amount');
-  expect(amount).toHaveTextContent(`${sign}1.5 LV`);
+  expect(amount).toHaveTextContent(`${sign}1.500 LV`);
   expect(StyleSheet.flatten(amount.props.style)).toMatchObject({ color });
-  expect(screen.getByTestId('transaction-item')).toHaveProp('accessibilityLabel', `${label}, ${sign}1.5 LV`);
+  expect(screen.getByTestId('transaction-item')).toHaveProp('accessibilityLabel', `${label}: ${sign}1.500 LV`);
 });
