@@ -8,6 +8,10 @@ import { App } from '@/app/app';
 import { LumivoLogger } from '@/foundation/logger/lumivo_logger';
 import { hideStaticSplash } from '@/platform/static_splash/static_splash';
 
+// Start-up marks on the browser's performance timeline, for the start-up bench's breakdown.
+const mark = (name: string) => globalThis.performance?.mark?.(`lumivo:${name}`);
+mark('modules-evaluated');
+
 type Phase = { kind: 'starting' } | { kind: 'ready' } | { kind: 'failed'; message: string };
 
 /** Runs `work` once the frame now being committed has been painted. */
@@ -20,13 +24,19 @@ export default function Main() {
   const [phase, setPhase] = useState<Phase>({ kind: 'starting' });
   useEffect(() => {
     initSystem().then(
-      () => setPhase({ kind: 'ready' }),
+      () => {
+        mark('start-steps-done');
+        setPhase({ kind: 'ready' });
+      },
       (e: unknown) => setPhase({ kind: 'failed', message: e instanceof Error ? e.message : String(e) }),
     );
   }, []);
   useEffect(() => {
     if (phase.kind !== 'ready') return;
-    afterNextPaint(() => void initAfterFirstFrame().catch((error: unknown) => LumivoLogger.log.e('initAfterFirstFrame', error)));
+    afterNextPaint(() => {
+      mark('first-frame');
+      void initAfterFirstFrame().catch((error: unknown) => LumivoLogger.log.e('initAfterFirstFrame', error));
+    });
   }, [phase.kind]);
   if (phase.kind === 'starting') return null;
   if (phase.kind === 'failed') return <StartFailure message={phase.message} />;

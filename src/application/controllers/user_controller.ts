@@ -205,7 +205,7 @@ export class UserController extends Controller {
     const wallet = this.userService.getUserWallet();
     // The feed that opens next shows this answer rather than asking again.
     this.walletOnTheWay = { viewer: this.viewer, answer: wallet };
-    const steps = [
+    const steps: Promise<Shown>[] = [
       controllerRegistry.find(SettingController).loadUserSubscribedNotifications(),
       this.loadWallet(wallet),
       this.loadUserSessions(),
@@ -250,7 +250,7 @@ export class UserController extends Controller {
     return answer;
   }
 
-  private async loadWallet(answer: Promise<UserWallet | undefined>): Promise<Shown> {
+  private async loadWallet(answer: Promise<UserWallet | undefined>): Promise<() => void> {
     const viewer = this.viewer;
     const wallet = await answer;
     return () => {
@@ -265,7 +265,7 @@ export class UserController extends Controller {
     (await this.loadUserSessions())();
   }
 
-  private async loadUserSessions(): Promise<Shown> {
+  private async loadUserSessions(): Promise<() => void> {
     const viewer = this.viewer;
     const sessions = await this.apiService.getUserSessions();
     return () => {
@@ -278,7 +278,7 @@ export class UserController extends Controller {
     (await this.loadUserCategories())();
   }
 
-  private async loadUserCategories(): Promise<Shown> {
+  private async loadUserCategories(): Promise<() => void> {
     await this.userService.getUserCategories();
     return () => this.update();
   }
@@ -288,7 +288,7 @@ export class UserController extends Controller {
     (await this.loadTimezones())();
   }
 
-  private async loadTimezones(): Promise<Shown> {
+  private async loadTimezones(): Promise<() => void> {
     const viewer = this.viewer;
     const timezones = await this.pickList('getTimezones', () => this.userService.loadTimezones());
     return () => {
@@ -311,7 +311,7 @@ export class UserController extends Controller {
     await (await this.loadCountries())();
   }
 
-  private async loadCountries(): Promise<Shown> {
+  private async loadCountries(): Promise<() => Promise<void>> {
     const viewer = this.viewer;
     const loaded = await this.pickList('getCountries', () => this.authService.loadCountries());
     return async () => {
