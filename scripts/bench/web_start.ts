@@ -34,8 +34,8 @@ const BUDGET_FCP_BLANK = 1.5;
 
 type Milestone = readonly [label: string, selector: string];
 type Build = { name: string; dir: string; milestones: readonly Milestone[] };
-type Posted = { marks: Record<string, number>; heap: number | null };
-type Load = Posted & { scripts: string[] };
+type Posted = { marks: Record<string, number>; heap: number | null; scripts: string[] };
+type Load = Posted;
 
 const builds: Build[] = [
   {
@@ -67,22 +67,33 @@ function markerScript(milestones: readonly Milestone[]): string {
   const source = (ms: readonly Milestone[], path: string) => {
     const marks: Record<string, number> = {};
     addEventListener('DOMContentLoaded', () => (marks.DOMContentLoaded = performance.now()));
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') marks.FCP = e.startTime;
-    }).observe({ type: 'paint', buffered: true });
     let sent = false;
+    let ready = false;
     const post = () => {
+      if (sent) return;
+      sent = true;
       for (const m of performance.getEntriesByType('mark')) if (m.name.startsWith('lumivo:')) marks[m.name.slice(7)] = m.startTime;
       const memory = (performance as unknown as { memory?: { usedJSHeapSize: number } }).memory;
-      void fetch(path, { method: 'POST', body: JSON.stringify({ marks, heap: memory?.usedJSHeapSize ?? null }), keepalive: true });
+      // Every script asked for before the first screen was ready.
+      const scripts = performance
+        .getEntriesByType('resource')
+        .filter((e) => e.startTime <= (marks[ms[ms.length - 1]![0]] ?? Infinity) && new URL(e.name).pathname.endsWith('.js'))
+        .map((e) => new URL(e.name).pathname);
+      void fetch(path, { method: 'POST', body: JSON.stringify({ marks, heap: memory?.usedJSHeapSize ?? null, scripts }), keepalive: true });
     };
+    // Posted once the first screen is ready and the first paint is known (a page whose first paint
+    // is its first screen reports it a frame later); without a paint entry after a second, all the same.
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') marks.FCP = e.startTime;
+      if (ready && marks.FCP !== undefined) post();
+    }).observe({ type: 'paint', buffered: true });
     const observer = new MutationObserver(() => {
       for (const [label, selector] of ms) if (marks[label] === undefined && document.querySelector(selector)) marks[label] = performance.now();
-      if (sent || marks[ms[ms.length - 1]![0]] === undefined) return;
-      sent = true;
+      if (ready || marks[ms[ms.length - 1]![0]] === undefined) return;
+      ready = true;
       observer.disconnect();
-      // The paint of the last frame is reported a frame later.
-      requestAnimationFrame(() => setTimeout(post, 0));
+      if (marks.FCP !== undefined) requestAnimationFrame(() => setTimeout(post, 0));
+      else setTimeout(post, 1000);
     });
     observer.observe(document, { childList: true, subtree: true, attributes: true });
   };
@@ -95,19 +106,14 @@ function addMarker(build: Build): void {
   writeFileSync(file, html.replace(/<head>/, `<head>${markerScript(build.milestones)}`));
 }
 
-/** The build served, every request noted, and the page's posted figures handed to whoever waits for them. */
-type Served = { server: Server; url: string; requests: string[]; posted: () => Promise<Posted> };
+/** The build served, and the page's posted figures handed to whoever waits for them. */
+type Served = { server: Server; url: string; posted: () => Promise<Posted> };
 
 async function serve(dir: string): Promise<Served> {
   const server = await serveWeb(dir, 0);
-  const requests: string[] = [];
   let waiting: ((posted: Posted) => void) | undefined;
   server.on('request', (req: IncomingMessage) => {
-    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-    if (path !== MARKS_PATH) {
-      requests.push(path);
-      return;
-    }
+    if (new URL(req.url ?? '/', 'http://x').pathname !== MARKS_PATH) return;
     let body = '';
     req.on('data', (chunk: Buffer) => (body += chunk.toString()));
     req.on('end', () => waiting?.(JSON.parse(body) as Posted));
@@ -121,14 +127,11 @@ async function serve(dir: string): Promise<Served> {
         ok(figures);
       };
     });
-  return { server, url: `http://localhost:${(server.address() as AddressInfo).port}/`, requests, posted };
+  return { server, url: `http://localhost:${(server.address() as AddressInfo).port}/`, posted };
 }
 
-async function coldLoad(chromium: RawChromium, served: Served, cpuRate: number): Promise<Load> {
-  served.requests.length = 0;
-  const posted = await chromium.coldLoad(served.url, cpuRate, served.posted());
-  // Everything fetched before the page posted: the scripts it needed for its first screen.
-  return { ...posted, scripts: served.requests.filter((p) => p.endsWith('.js')) };
+function coldLoad(chromium: RawChromium, served: Served, cpuRate: number): Promise<Load> {
+  return chromium.coldLoad(served.url, cpuRate, served.posted());
 }
 
 type Sizes = { raw: number; gzip: number; files: number; modules: Map<string, number> };
@@ -137,7 +140,7 @@ function sizesOf(dir: string, scripts: string[]): Sizes {
   const modules = new Map<string, number>();
   const sizes: Sizes = { raw: 0, gzip: 0, files: 0, modules };
   for (const path of new Set(scripts)) {
-    const file = join(dir, path);
+    const file = join(dir, decodeURIComponent(path));
     if (!existsSync(file)) continue;
     const code = readFileSync(file);
     sizes.raw += code.length;
@@ -205,6 +208,7 @@ try {
         const s = sizes[i]!;
         process.stdout.write(`  ${label}  ${String(s.files).padStart(2)} files  raw ${kb(s.raw).padStart(10)}  gzip ${kb(s.gzip).padStart(9)}\n`);
       }
+      process.stdout.write(`  Lumivo's files: ${[...new Set(loads[0]!.flatMap((l) => l.scripts))].map((p) => p.split('/').pop()).join(', ')}\n`);
       process.stdout.write(`  Lumivo gzip ${(app.gzip / blank.gzip).toFixed(2)} × blank, ${(app.gzip / floor.gzip).toFixed(2)} × floor\n`);
       process.stdout.write('  ten largest modules of Lumivo at start (generated bytes):\n');
       for (const [source, bytes] of [...app.modules].sort((a, b) => b[1] - a[1]).slice(0, 10)) {

@@ -49,6 +49,7 @@ export class RawChromium {
       chromiumPath(),
       [
         '--headless=new',
+        '--no-sandbox',
         '--remote-debugging-port=0',
         `--user-data-dir=${profile}`,
         '--enable-precise-memory-info',
