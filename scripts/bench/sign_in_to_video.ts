@@ -72,6 +72,35 @@ function inOrder(calls: string[], wanted: (string | string[])[]): string | undef
 
 const ms = (n: number) => `${n.toFixed(0)} ms`;
 
+type ViewerSteps = Partial<Record<'signInTap' | 'dialogShown' | 'dialogTap' | 'playShown' | 'playTap' | 'playing', number>>;
+
+/**
+ * Runs in the page: when the sign-in is tapped, when the tracking dialog and the play button
+ * appear and are tapped, and when the first video plays, so that the time the app waits for the
+ * viewer's two taps (the bench's own clicks) can be set apart from the app's.
+ */
+function watchViewerSteps(): void {
+  const steps: ViewerSteps = {};
+  (window as unknown as { viewerSteps: ViewerSteps }).viewerSteps = steps;
+  const within = (target: EventTarget | null, id: string) => target instanceof Element && target.closest(`[data-testid="${id}"]`) !== null;
+  addEventListener(
+    'pointerdown',
+    (event) => {
+      const now = performance.now();
+      if (within(event.target, 'sign-in-submit')) steps.signInTap = now;
+      if (within(event.target, 'permissions-cancel')) steps.dialogTap ??= now;
+      if (within(event.target, 'play-pause-button')) steps.playTap ??= now;
+    },
+    true,
+  );
+  addEventListener('playing', () => (steps.playing ??= performance.now()), true);
+  new MutationObserver(() => {
+    if (steps.signInTap === undefined) return;
+    if (steps.dialogShown === undefined && document.querySelector('[data-testid="permissions-cancel"]')) steps.dialogShown = performance.now();
+    if (steps.playShown === undefined && document.querySelector('[data-testid="play-pause-button"]')) steps.playShown = performance.now();
+  }).observe(document, { childList: true, subtree: true });
+}
+
 async function journey(label: string, env: NodeJS.ProcessEnv, sameOrigin: boolean): Promise<void> {
   const out = mkdtempSync(join(tmpdir(), 'lumivo-bench-seq-'));
   // Behind the pass-through, media links must carry the web origin and its prefix.
@@ -89,6 +118,7 @@ async function journey(label: string, env: NodeJS.ProcessEnv, sameOrigin: boolea
       page.on('request', (r) => {
         if (r.resourceType() === 'media') media.push({ method: r.method(), path: new URL(r.url()).pathname, at: performance.now() });
       });
+      await page.addInitScript(watchViewerSteps);
       await page.goto(`http://localhost:${WEB_PORT}/`);
       await page.getByTestId('welcome-sign-in').click({ timeout: TIMEOUT_MS });
       await page.getByTestId('sign-in-email').fill(VIEWER.email);
@@ -98,11 +128,13 @@ async function journey(label: string, env: NodeJS.ProcessEnv, sameOrigin: boolea
       await page.getByTestId('sign-in-submit').click();
       // The first visit asks about data tracking before the feed plays.
       await page.getByTestId('permissions-cancel').click({ timeout: TIMEOUT_MS });
-      const dialogAnswered = performance.now();
       await page.getByTestId('play-pause-button').click({ timeout: TIMEOUT_MS });
-      const playTapped = performance.now();
       await playing(page);
-      const took = performance.now() - start;
+      const steps = await page.evaluate(() => (window as unknown as { viewerSteps: ViewerSteps }).viewerSteps);
+      const at = (step: keyof ViewerSteps) => steps[step] ?? NaN;
+      // The app's own time: the tap to playing, less the waits for the bench's two taps.
+      const waits = Math.max(0, at('dialogTap') - at('dialogShown')) + Math.max(0, at('playTap') - Math.max(at('playShown'), at('dialogTap')));
+      const took = at('playing') - at('signInTap') - waits;
       const calls = seen.filter((s) => s.method !== 'OPTIONS' && !s.path.startsWith('media/')).map((s) => `${s.method} ${s.path.split('?')[0]}`);
       const exact = seen.filter((s) => s.method !== 'OPTIONS').map((s) => `${s.method} ${s.path}`);
       const count = (c: string) => exact.filter((e) => e === c).length;
@@ -121,12 +153,12 @@ async function journey(label: string, env: NodeJS.ProcessEnv, sameOrigin: boolea
       console.log(`  order: ${missing === undefined ? 'as required' : `OUT OF ORDER or missing at "${missing}"`}`);
       console.log(`  repeated: ${repeated.length === 0 ? 'none' : repeated.join(', ')}`);
       console.log(`  budget: order kept, no repeat, no preflight: ${missing === undefined && repeated.length === 0 && preflights === 0 ? 'within' : 'OVER'}`);
-      console.log(`  sign-in tap → first video playing: ${ms(took)}`);
+      console.log(`  sign-in tap → first video playing: ${ms(at('playing') - at('signInTap'))}, of which waiting for the two taps ${ms(waits)}: the app's own ${ms(took)}`);
       const [signIn = NaN, user = NaN, playlist = NaN, range = NaN] = chain;
       console.log(`  the requests that must run one after another: ${ms(chainMs)} (sign-in ${ms(signIn)}, user ${ms(user)}, playlist ${ms(playlist)}, first media range ${ms(range)})`);
       console.log(`  ratio ${(took / chainMs).toFixed(2)} ×   budget ≤ ${BUDGET_CHAIN} ×: ${took / chainMs <= BUDGET_CHAIN ? 'within' : 'OVER'}`);
       console.log(
-        `  where the rest goes: the user's start-up loads together ${ms(loadsMs)}; tracking dialog answered at ${ms(dialogAnswered - start)}, play tapped at ${ms(playTapped - start)}, playing ${ms(took - (playTapped - start))} after the tap`,
+        `  where the time goes (from the tap): the user's start-up loads together ${ms(loadsMs)}; dialog shown ${ms(at('dialogShown') - at('signInTap'))}, play button shown ${ms(at('playShown') - at('signInTap'))}, playing ${ms(at('playing') - at('playTap'))} after the play tap`,
       );
       await browser.close();
     } finally {
