@@ -160,6 +160,7 @@ export class UserController extends Controller {
    */
   forgetViewer(): void {
     this.viewer += 1;
+    this.walletOnTheWay = undefined;
     this.user.value = new User();
     this.userWallet.value = undefined;
     this.userSessions.value = [];

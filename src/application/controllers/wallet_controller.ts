@@ -141,9 +141,10 @@ export class WalletController extends Controller {
     this.update();
     const viewer = this.viewer;
     try {
-      const walletAnswer = this.firstWallet ?? this.userService.getUserWallet();
+      const transactions = await this.apiService.getTransactions(this.now());
+      // The first update takes the wallet loaded just before, when there is one.
+      const wallet = await (this.firstWallet ?? this.userService.getUserWallet());
       this.firstWallet = undefined;
-      const [transactions, wallet] = await Promise.all([this.apiService.getTransactions(this.now()), walletAnswer]);
       // The session this update was made for has ended meanwhile.
       if (viewer !== this.viewer) return;
       // No wallet means its request failed: a balance of 0 would be wrong, the last one is only late.

@@ -229,9 +229,8 @@ describe('playing', () => {
     expect(biometricChecks).toBe(1);
     const view = server.requests.find((r) => r.path === 'api/user/view');
     expect(view?.body).toEqual({ lot_ids: [201] });
-    // The wallet is refreshed (its two loads together) before the feed moves on.
-    const [report, ...refresh] = sentPaths(server).slice(0, 3);
-    expect([report, refresh.sort()]).toEqual(['POST api/user/view', ['GET api/transactions', 'GET api/wallet']]);
+    // The wallet is refreshed before the feed moves on.
+    expect(sentPaths(server).slice(0, 3)).toEqual(['POST api/user/view', 'GET api/transactions', 'GET api/wallet']);
     expect(playedCalls(player)).toEqual(['play', 'play']);
   });
 
