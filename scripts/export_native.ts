@@ -2,7 +2,7 @@
 // fails when any import of the native bundles does not resolve. Prints each bundle's size and the time.
 // Usage: node scripts/export_native.ts [--keep DIR]
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
@@ -14,13 +14,26 @@ export type NativeBundles = { android: number; ios: number };
 
 /** Exports the project's Android and iOS bundles into `outDir`; their bytecode sizes in bytes. */
 export function exportNative(outDir: string, projectDir = ROOT): NativeBundles {
-  const run = spawnSync('npx', ['expo', 'export', '-p', 'android', '-p', 'ios', '--output-dir', outDir], {
+  runExport(projectDir, ['-p', 'android', '-p', 'ios', '--output-dir', outDir]);
+  return { android: bytecodeSize(outDir, 'android'), ios: bytecodeSize(outDir, 'ios') };
+}
+
+/** The Android bundle as plain JavaScript with its source map (what Hermes compiles), for a list of what it holds. */
+export function exportAndroidSource(outDir: string, projectDir = ROOT): { code: string; map: string } {
+  runExport(projectDir, ['-p', 'android', '--no-bytecode', '--source-maps', '--output-dir', outDir]);
+  const dir = join(outDir, '_expo/static/js/android');
+  const file = readdirSync(dir).find((f) => f.endsWith('.js'));
+  if (!file) throw new Error(`no android bundle in ${dir}`);
+  return { code: readFileSync(join(dir, file), 'utf8'), map: readFileSync(join(dir, `${file}.map`), 'utf8') };
+}
+
+function runExport(projectDir: string, args: string[]): void {
+  const run = spawnSync('npx', ['expo', 'export', ...args], {
     cwd: projectDir,
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...EXPORT_ENV },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
   if (run.status !== 0) throw new Error(`native export of ${projectDir} failed (${run.status})`);
-  return { android: bytecodeSize(outDir, 'android'), ios: bytecodeSize(outDir, 'ios') };
 }
 
 function bytecodeSize(outDir: string, platform: string): number {
