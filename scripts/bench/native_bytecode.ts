@@ -36,9 +36,12 @@ try {
     groups.set(key, (groups.get(key) ?? 0) + bytes);
   }
   const total = [...groups.values()].reduce((a, b) => a + b, 0);
-  process.stdout.write(`  where the bytes go: the app's Android JavaScript before compiling, ${mb(total)}, fifteen largest parts:\n`);
+  const whole = Buffer.byteLength(code);
+  process.stdout.write(
+    `  where the bytes go: the app's Android JavaScript before compiling, ${mb(whole)}, of which ${mb(whole - total)} without a source mapping (module wrappers, JSON data such as the 22 translations); fifteen largest mapped parts:\n`,
+  );
   for (const [key, bytes] of [...groups].sort((a, b) => b[1] - a[1]).slice(0, 15)) {
-    process.stdout.write(`    ${mb(bytes).padStart(8)}  ${((100 * bytes) / total).toFixed(1).padStart(4)} %  ${key}\n`);
+    process.stdout.write(`    ${mb(bytes).padStart(8)}  ${((100 * bytes) / whole).toFixed(1).padStart(4)} %  ${key}\n`);
   }
 } finally {
   rmSync(WORK, { recursive: true, force: true });
