@@ -28,6 +28,28 @@ async function landsOnWelcomeThroughSplash(page: Page): Promise<void> {
   assert.equal(await page.evaluate(() => (window as unknown as { splashDrawn: boolean }).splashDrawn), true);
 }
 
+test('the page paints its splash before any script runs, in the visitor’s colour scheme, and the app takes it away', async () => {
+  for (const [colorScheme, background] of [
+    ['light', 'rgb(249, 250, 252)'],
+    ['dark', 'rgb(12, 12, 12)'],
+  ] as const) {
+    const bare = await stack.browser.newContext({ colorScheme, javaScriptEnabled: false });
+    const page = await bare.newPage();
+    await page.goto(E2E_WEB_URL);
+    const splash = page.getByTestId('static-splash');
+    assert.equal(await splash.evaluate((e) => getComputedStyle(e).backgroundColor), background);
+    assert.ok((await splash.boundingBox())?.height, 'the splash covers the window');
+    await bare.close();
+  }
+
+  const { page, problems, context } = await openWatchedPage(stack.browser);
+  await page.goto(E2E_WEB_URL);
+  await page.getByTestId('welcome-page').waitFor({ timeout: 20_000 });
+  assert.equal(await page.getByTestId('static-splash').count(), 0);
+  assert.deepEqual(problems, []);
+  await context.close();
+});
+
 test('a fresh visitor goes through the splash to the welcome page, also after a reload or from another address', async () => {
   const { page, problems, context } = await openWatchedPage(stack.browser);
   await recordSplash(page);

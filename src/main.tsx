@@ -3,20 +3,41 @@ import { I18nextProvider } from 'react-i18next';
 import i18next from 'i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { initSystem } from '@/app/init_system';
+import { initAfterFirstFrame, initSystem } from '@/app/init_system';
 import { App } from '@/app/app';
+import { LumivoLogger } from '@/foundation/logger/lumivo_logger';
+import { hideStaticSplash } from '@/platform/static_splash/static_splash';
+
+// Start-up marks on the browser's performance timeline, for the start-up bench's breakdown.
+const mark = (name: string) => globalThis.performance?.mark?.(`lumivo:${name}`);
+mark('modules-evaluated');
 
 type Phase = { kind: 'starting' } | { kind: 'ready' } | { kind: 'failed'; message: string };
 
-/** Entry point: awaits initSystem, then shows the root view. */
+/** Runs `work` once the frame now being committed has been painted. */
+function afterNextPaint(work: () => void): void {
+  requestAnimationFrame(() => setTimeout(work, 0));
+}
+
+/** Entry point: awaits what the first screen needs, shows the root view, then runs the rest of the start. */
 export default function Main() {
   const [phase, setPhase] = useState<Phase>({ kind: 'starting' });
   useEffect(() => {
     initSystem().then(
-      () => setPhase({ kind: 'ready' }),
+      () => {
+        mark('start-steps-done');
+        setPhase({ kind: 'ready' });
+      },
       (e: unknown) => setPhase({ kind: 'failed', message: e instanceof Error ? e.message : String(e) }),
     );
   }, []);
+  useEffect(() => {
+    if (phase.kind !== 'ready') return;
+    afterNextPaint(() => {
+      mark('first-frame');
+      void initAfterFirstFrame().catch((error: unknown) => LumivoLogger.log.e('initAfterFirstFrame', error));
+    });
+  }, [phase.kind]);
   if (phase.kind === 'starting') return null;
   if (phase.kind === 'failed') return <StartFailure message={phase.message} />;
   const root = (
@@ -29,6 +50,7 @@ export default function Main() {
 }
 
 function StartFailure({ message }: { message: string }) {
+  useEffect(hideStaticSplash, []);
   return (
     <View style={styles.failure} accessibilityRole="alert">
       <Text style={styles.failureText}>The app could not start: {message}</Text>

@@ -1,6 +1,6 @@
-// Scrolls a history of 100 entries from top to bottom in headless Chromium and prints the largest
-// number of live players beside the visible cards + 2, and the JS heap against the empty history.
-// Uses the end-to-end build (E2E_BUILD_DIR; built here when it is missing) and ports.
+// Scrolls a history of 100 entries from top to bottom in headless Chromium and checks every step
+// against the budget of live players ≤ visible cards + 2, printing each step that went over, and
+// the JS heap against the empty history. Builds its own web export; uses the end-to-end ports.
 import type { Page } from 'playwright-core';
 
 import { VIEWER } from '../../server/seed/accounts.ts';
@@ -71,17 +71,18 @@ async function main(): Promise<void> {
 
     await openHistory(page);
     await page.getByTestId('history-video-card').first().waitFor({ timeout: TIMEOUT_MS });
-    let most = { players: 0, visiblePlus2: 0, over: 0, worst: 0, steps: 0 };
+    let most = { players: 0, visiblePlus2: 0, worst: 0, steps: 0 };
+    const over: string[] = [];
     for (;;) {
       await page.waitForTimeout(80);
       const seen = await countOnScreen(page);
       most = {
         players: Math.max(most.players, seen.players),
         visiblePlus2: Math.max(most.visiblePlus2, seen.visible + 2),
-        over: most.over + (seen.players > seen.visible + 2 ? 1 : 0),
         worst: Math.max(most.worst, seen.players - seen.visible - 2),
         steps: most.steps + 1,
       };
+      if (seen.players > seen.visible + 2) over.push(`step ${most.steps}: ${seen.players} players, ${seen.visible} cards visible`);
       if (seen.atEnd) break;
       await page.getByTestId('history-list').evaluate((list, step) => list.scrollBy(0, step), STEP_PX);
     }
@@ -92,7 +93,9 @@ async function main(): Promise<void> {
       [
         `history players: ${ENTRIES} entries scrolled in ${most.steps} steps of ${STEP_PX} px (${cards} cards built at the end)`,
         `  largest number of live players: ${most.players} (goal: visible cards + 2 = ${most.visiblePlus2})`,
-        `  steps with more players than visible cards + 2: ${most.over} (at most ${most.worst} more)`,
+        `  steps with more players than visible cards + 2: ${over.length} of ${most.steps}${over.length ? ` (at most ${most.worst} more)` : ''}`,
+        ...over.map((step) => `    ${step}`),
+        `  budget: every step ≤ visible cards + 2: ${over.length === 0 ? 'within' : 'OVER'}`,
         `  JS heap: ${mb(fullHeap)} MB after the scroll, ${mb(emptyHeap)} MB on the empty history (+${mb(fullHeap - emptyHeap)} MB)`,
         '',
       ].join('\n'),

@@ -1,8 +1,8 @@
 // Opens the wallet in headless Chromium with 10,000 transactions in its answer and prints the time
 // from the tap on "Wallet" until both pages are drawn, against JSON.parse of the same answer in
 // the same page, as a ratio. The open includes the answer's delivery by the browser's route and
-// the wallet's own update. Uses the end-to-end build (E2E_BUILD_DIR; built here when it is
-// missing) and ports; WALLET_BENCH_N sets another number of transactions.
+// the wallet's own update. Builds its own web export; uses the end-to-end ports;
+// WALLET_BENCH_N sets another number of transactions.
 import type { Page } from 'playwright-core';
 
 import { VIEWER } from '../../server/seed/accounts.ts';

@@ -14,6 +14,7 @@ import { CaptchaHost } from '@/platform/captcha/captcha_host';
 import { initialSafeAreaMetrics } from '@/platform/safe_area/initial_metrics';
 import { AppErrorBoundary } from '@/presentation/widgets/app_error_boundary';
 import { DialogHost } from '@/presentation/widgets/dialog_host';
+import { hideStaticSplash } from '@/platform/static_splash/static_splash';
 import { initializeRoot } from './root_initialization';
 
 // Read once: the provider takes a start value only on its first render.
@@ -31,7 +32,13 @@ export function App() {
     if (fontError) LumivoLogger.log.e('loadLumivoFonts', fontError);
   }, [fontError]);
 
-  if (!fontsLoaded && !fontError) return null;
+  const drawn = fontsLoaded || Boolean(fontError);
+  // The page's static splash stays until the app's own splash is drawn in its place.
+  useEffect(() => {
+    if (drawn) hideStaticSplash();
+  }, [drawn]);
+
+  if (!drawn) return null;
   return (
     <SafeAreaProvider initialMetrics={INITIAL_METRICS}>
       <View style={[styles.root, { backgroundColor: theme.backgroundColor }]} testID="app-root">

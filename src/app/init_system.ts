@@ -26,7 +26,10 @@ class _CustomHttpOverrides {
   }
 }
 
-/** Everything the first screen needs, in its fixed order; a failing step ends the start there. */
+/**
+ * Everything the first screen needs, in its fixed order; a failing step ends the start there. The
+ * steps no screen waits for follow in `initAfterFirstFrame`.
+ */
 export async function initSystem(): Promise<void> {
   // A malformed build setting stops the start here with a message naming it. (The view toolkit
   // needs no binding of its own before the platform modules are used.)
@@ -36,8 +39,16 @@ export async function initSystem(): Promise<void> {
   configureDependencies();
   // The store registers the attribution record adapters and opens "DarkMode" for synchronous reads.
   await Storage.init();
-  await lockPortraitUp();
   if (Storage.readOpenBox('DarkMode') === true) systemNavigationBar.apply('dark');
+}
+
+/**
+ * The start's remaining steps, in their order, once the first screen is drawn: the orientation,
+ * push, the deferred app link and, with consent, the attribution SDK. A failing step ends them
+ * there and reaches the caller; the screens go on without them.
+ */
+export async function initAfterFirstFrame(): Promise<void> {
+  await lockPortraitUp();
   await pushMessaging.initializeApp();
   PushNotificationService.requestToken();
   PushNotificationService.registerBackgroundHandler();

@@ -1,8 +1,7 @@
-// The stage for a screen benchmark: the reference backend and the end-to-end web build on their
-// end-to-end ports (the build is made when it is missing), and the seeded viewer signed in
-// through the screens, past the consent dialog, on the feed.
-import { execFileSync } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+// The stage for a screen benchmark: the reference backend and a web build of the bench's own (made
+// afresh from the sources, never an earlier build) on the end-to-end ports, and the seeded viewer
+// signed in through the screens, past the consent dialog, on the feed.
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
@@ -10,9 +9,11 @@ import type { Page } from 'playwright-core';
 import { VIEWER } from '../../../server/seed/accounts.ts';
 import { type Backend, startBackend } from '../../../e2e/support/backend.ts';
 import { launchBrowser } from '../../../e2e/support/browser.ts';
-import { E2E_BUILD_DIR } from '../../../e2e/support/config.ts';
+import { E2E_BACKEND_PORT, E2E_WEB_PORT } from '../../../e2e/support/config.ts';
 import { signInAs } from '../../../e2e/support/sign_in.ts';
-import { startWeb, stopWeb } from '../../../e2e/support/web_server.ts';
+import { stopWeb } from '../../../e2e/support/web_server.ts';
+import { buildWeb, localBackendEnv } from '../../build_web.ts';
+import { serveWeb } from '../../serve_web.ts';
 
 const TIMEOUT_MS = 30_000;
 
@@ -24,10 +25,11 @@ export async function withSignedInViewer(
   prepare: (page: Page) => Promise<unknown>,
   measure: (page: Page, backend: Backend) => Promise<void>,
 ): Promise<void> {
-  if (!existsSync(E2E_BUILD_DIR)) execFileSync(process.execPath, ['scripts/build_web.ts', '--e2e'], { stdio: 'inherit' });
+  const buildDir = mkdtempSync(join(tmpdir(), 'lumivo-bench-web-'));
+  buildWeb(buildDir, localBackendEnv(E2E_BACKEND_PORT));
   const dataDir = mkdtempSync(join(tmpdir(), 'lumivo-bench-'));
   const backend = await startBackend({ dataDir });
-  const web = await startWeb();
+  const web = await serveWeb(buildDir, E2E_WEB_PORT);
   const browser = await launchBrowser();
   try {
     const page = await (await browser.newContext({ viewport: { width: 390, height: 844 } })).newPage();
@@ -41,5 +43,6 @@ export async function withSignedInViewer(
     await stopWeb(web);
     await backend.stop();
     rmSync(dataDir, { recursive: true, force: true });
+    rmSync(buildDir, { recursive: true, force: true });
   }
 }

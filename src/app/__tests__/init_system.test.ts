@@ -7,7 +7,7 @@ import { AppsFlyerEvent } from '@/domain/models/apps_flyer/apps_flyer_event';
 import { systemNavigationBar } from '@/foundation/themes/system_navigation_bar';
 import { deferredLinks } from '@/platform/deferred_links/deferred_links';
 import { pushMessaging } from '@/platform/push/push';
-import { initSystem } from '../init_system';
+import { initAfterFirstFrame, initSystem } from '../init_system';
 
 // The build settings a test build would carry (jest reads no .env file).
 Object.assign(process.env, {
@@ -57,9 +57,26 @@ it.each([
   expect(Storage.readOpenBox('DarkMode')).toBe(stored.darkMode ?? null);
 });
 
+const wholeStart = async () => {
+  await initSystem();
+  await initAfterFirstFrame();
+};
+
+it('leaves push, the deferred link and the attribution SDK to the steps after the first frame', async () => {
+  const pushInit = jest.spyOn(pushMessaging, 'initializeApp');
+  const deferredLink = jest.spyOn(deferredLinks, 'fetchDeferredAppLink');
+  await previousRun({ consent: true });
+  await initSystem();
+  await settle();
+  expect([pushInit, deferredLink, appsFlyerInit].map((spy) => spy.mock.calls.length)).toEqual([0, 0, 0]);
+
+  await initAfterFirstFrame();
+  expect([pushInit, deferredLink, appsFlyerInit].map((spy) => spy.mock.calls.length)).toEqual([1, 1, 1]);
+});
+
 it('leaves the attribution SDK and its queue alone without consent', async () => {
   await previousRun({});
-  await initSystem();
+  await wholeStart();
   await settle();
   expect(appsFlyerInit).not.toHaveBeenCalled();
   expect((await Storage.getSavedAppsFlyerEvents()).events).toEqual([QUEUED]);
@@ -67,7 +84,7 @@ it('leaves the attribution SDK and its queue alone without consent', async () =>
 
 it('starts the attribution SDK once with consent, which sends the queue', async () => {
   await previousRun({ consent: true });
-  await initSystem();
+  await wholeStart();
   await settle();
   expect(appsFlyerInit).toHaveBeenCalledTimes(1);
   expect((await Storage.getSavedAppsFlyerEvents()).events).toEqual([]);
@@ -77,6 +94,6 @@ it('goes on when the push token and the deferred link fail', async () => {
   jest.spyOn(pushMessaging, 'getToken').mockRejectedValue(new Error('no push service'));
   jest.spyOn(deferredLinks, 'fetchDeferredAppLink').mockRejectedValue(new Error('no link service'));
   await previousRun({ consent: true });
-  await expect(initSystem()).resolves.toBeUndefined();
+  await expect(wholeStart()).resolves.toBeUndefined();
   expect(appsFlyerInit).toHaveBeenCalledTimes(1);
 });

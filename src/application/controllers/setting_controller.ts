@@ -97,16 +97,23 @@ export class SettingController extends Controller {
 
   /** Reloads the subscriptions; a failed load reaches the caller and leaves everything as it was. */
   async getUserSubscribedNotifications(): Promise<void> {
+    (await this.loadUserSubscribedNotifications())();
+  }
+
+  /** The subscriptions' load; its answer is shown when the step it returns runs (so loads can overlap and land in order). */
+  async loadUserSubscribedNotifications(): Promise<() => void> {
     const endings = sessionEvents.endings;
     this.isNotificationsLoading = true;
     const subscriptions = await serviceRegistry.get(GetUserSubscriptionsToNotifications).execute();
-    // Listed for a session that has ended meanwhile: they are the previous viewer's.
-    if (endings !== sessionEvents.endings) return;
-    this.subscriptions = subscriptions;
-    this.isNewVideoMailOn = isMailSubscribed(subscriptions, NotificationMessageType.auctionClosed);
-    this.isRecommendationsMailOn = isMailSubscribed(subscriptions, NotificationMessageType.serviceNotification);
-    this.isNotificationsLoading = false;
-    this.update();
+    return () => {
+      // Listed for a session that has ended meanwhile: they are the previous viewer's.
+      if (endings !== sessionEvents.endings) return;
+      this.subscriptions = subscriptions;
+      this.isNewVideoMailOn = isMailSubscribed(subscriptions, NotificationMessageType.auctionClosed);
+      this.isRecommendationsMailOn = isMailSubscribed(subscriptions, NotificationMessageType.serviceNotification);
+      this.isNotificationsLoading = false;
+      this.update();
+    };
   }
 
   /**

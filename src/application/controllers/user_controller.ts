@@ -74,6 +74,9 @@ export type UserControllerOptions = {
   appsFlyer?: () => Pick<AppsFlyer, 'tryLogEvent'>;
 };
 
+/** Shows a loaded answer; runs after the answers before it in a sequence are shown. */
+type Shown = () => void | Promise<void>;
+
 const sameText = (a: string | undefined, b: string | undefined) => a !== undefined && b !== undefined && a.toLowerCase() === b.toLowerCase();
 
 /** The signed-in viewer's own record, the pick lists of the personal data form and its operations. */
@@ -123,6 +126,8 @@ export class UserController extends Controller {
 
   // Counts ended sessions: an answer that lands after its session ended is dropped.
   private viewer = 0;
+  // The wallet answer of the last initUser, until the feed takes it.
+  private walletOnTheWay?: { viewer: number; answer: Promise<UserWallet | undefined> };
   // Whose regions and cities the lists hold (or were last asked for): another's are emptied before a load.
   private regionsOf?: number;
   private citiesOf?: Region;
@@ -161,6 +166,7 @@ export class UserController extends Controller {
    */
   forgetViewer(): void {
     this.viewer += 1;
+    this.walletOnTheWay = undefined;
     this.user.value = new User();
     this.userWallet.value = undefined;
     this.userSessions.value = [];
@@ -198,14 +204,26 @@ export class UserController extends Controller {
     this.update();
   }
 
-  /** Everything a signed-in session shows, one step after the other; a failing step ends it and reaches the caller. */
+  /**
+   * Everything a signed-in session shows. The loads go out together, but their answers are shown
+   * in this fixed order, each as if loaded after the one before; a failing load ends the sequence
+   * at its turn (the later answers are not shown) and reaches the caller.
+   */
   async initUser(): Promise<void> {
-    await controllerRegistry.find(SettingController).getUserSubscribedNotifications();
-    await this.getUserWallet();
-    await this.getUserSessions();
-    await this.getUserCategories();
-    await this.getTimezones();
-    await this.getCountries();
+    const wallet = this.userService.getUserWallet();
+    // The feed that opens next shows this answer rather than asking again.
+    this.walletOnTheWay = { viewer: this.viewer, answer: wallet };
+    const steps: Promise<Shown>[] = [
+      controllerRegistry.find(SettingController).loadUserSubscribedNotifications(),
+      this.loadWallet(wallet),
+      this.loadUserSessions(),
+      this.loadUserCategories(),
+      this.loadTimezones(),
+      this.loadCountries(),
+    ];
+    // A later load that fails after an earlier one has ended the sequence is not left unheard.
+    for (const step of steps) step.catch(() => undefined);
+    for (const step of steps) await (await step)();
   }
 
   async getUser(): Promise<void> {
@@ -223,69 +241,110 @@ export class UserController extends Controller {
   }
 
   async getUserWallet(): Promise<void> {
+    this.walletOnTheWay = undefined;
+    (await this.loadWallet(this.userService.getUserWallet()))();
+  }
+
+  /**
+   * The wallet as the feed opens: the answer `initUser` loaded on the way there (once), else a
+   * fresh load, shown as `getUserWallet` shows it. Never fails: a failed load is nothing.
+   */
+  walletForFeed(): Promise<UserWallet | undefined> {
+    const handed = this.walletOnTheWay;
+    this.walletOnTheWay = undefined;
+    if (handed?.viewer === this.viewer) return handed.answer;
+    const answer = this.userService.getUserWallet();
+    void this.loadWallet(answer).then((show) => show());
+    return answer;
+  }
+
+  private async loadWallet(answer: Promise<UserWallet | undefined>): Promise<() => void> {
     const viewer = this.viewer;
-    const wallet = await this.userService.getUserWallet();
-    if (viewer !== this.viewer) return;
-    this.userWallet.value = wallet;
-    this.update();
+    const wallet = await answer;
+    return () => {
+      if (viewer !== this.viewer) return;
+      this.userWallet.value = wallet;
+      this.update();
+    };
   }
 
   /** A failed request reaches the caller. */
   async getUserSessions(): Promise<void> {
+    (await this.loadUserSessions())();
+  }
+
+  private async loadUserSessions(): Promise<() => void> {
     const viewer = this.viewer;
     const sessions = await this.apiService.getUserSessions();
-    if (viewer !== this.viewer) return;
-    this.userSessions.value = sessions;
+    return () => {
+      if (viewer === this.viewer) this.userSessions.value = sessions;
+    };
   }
 
   /** The categories screen loads its own list; this only asks and redraws. */
   async getUserCategories(): Promise<void> {
+    (await this.loadUserCategories())();
+  }
+
+  private async loadUserCategories(): Promise<() => void> {
     await this.userService.getUserCategories();
-    this.update();
+    return () => this.update();
   }
 
   /** A failure keeps the list held and sets `timezonesFailed`. */
   async getTimezones(): Promise<void> {
+    (await this.loadTimezones())();
+  }
+
+  private async loadTimezones(): Promise<() => void> {
     const viewer = this.viewer;
     const timezones = await this.pickList('getTimezones', () => this.userService.loadTimezones());
-    if (viewer !== this.viewer) return;
-    this.timezonesFailed.value = timezones === undefined;
-    if (timezones !== undefined) {
-      this.timezones.value = timezones;
-      const wanted = this.user.value?.timezone;
-      if (wanted !== undefined) {
-        // The last entry of the user's name wins.
-        for (const timezone of timezones) if (sameText(timezone.name, wanted)) this.selectedTimezone = timezone;
+    return () => {
+      if (viewer !== this.viewer) return;
+      this.timezonesFailed.value = timezones === undefined;
+      if (timezones !== undefined) {
+        this.timezones.value = timezones;
+        const wanted = this.user.value?.timezone;
+        if (wanted !== undefined) {
+          // The last entry of the user's name wins.
+          for (const timezone of timezones) if (sameText(timezone.name, wanted)) this.selectedTimezone = timezone;
+        }
       }
-    }
-    this.update();
+      this.update();
+    };
   }
 
   /** A failure keeps the list held, sets `countriesFailed` and matches the user's country in what is held. */
   async getCountries(): Promise<void> {
+    await (await this.loadCountries())();
+  }
+
+  private async loadCountries(): Promise<() => Promise<void>> {
     const viewer = this.viewer;
     const loaded = await this.pickList('getCountries', () => this.authService.loadCountries());
-    if (viewer !== this.viewer) return;
-    this.countriesFailed.value = loaded === undefined;
-    if (loaded !== undefined) this.countries.value = loaded;
-    const countries = this.countries.value;
-    const user = this.user.value;
-    if (user?.country) {
-      const match = countries.find((country) => sameText(country.name, user.country));
-      if (match) {
-        this.selectedCountry = match;
-        await this.getRegions();
-        if (viewer !== this.viewer) return;
+    return async () => {
+      if (viewer !== this.viewer) return;
+      this.countriesFailed.value = loaded === undefined;
+      if (loaded !== undefined) this.countries.value = loaded;
+      const countries = this.countries.value;
+      const user = this.user.value;
+      if (user?.country) {
+        const match = countries.find((country) => sameText(country.name, user.country));
+        if (match) {
+          this.selectedCountry = match;
+          await this.getRegions();
+          if (viewer !== this.viewer) return;
+        }
+        this.countryController.text = user.country;
+        if (user.city !== undefined) {
+          // The user's city stands on its own: its region is not matched.
+          this.selectedRegion = new Region({ name: '' });
+          this.selectedCity = new City({ name: user.city });
+          this.cityController.text = user.city;
+        }
       }
-      this.countryController.text = user.country;
-      if (user.city !== undefined) {
-        // The user's city stands on its own: its region is not matched.
-        this.selectedRegion = new Region({ name: '' });
-        this.selectedCity = new City({ name: user.city });
-        this.cityController.text = user.city;
-      }
-    }
-    this.update();
+      this.update();
+    };
   }
 
   /** The regions of `selectedCountry`; no announcement. A failure sets `regionsFailed` and picks no placeholder. */

@@ -29,6 +29,8 @@ export type WalletControllerOptions = {
   userService?: Pick<UserService, 'getUserWallet'>;
   /** The local "now" that decides today, the week and the month. */
   now?: () => Date;
+  /** The wallet answer of the first update, when one was loaded just before (it is not asked again). */
+  firstWallet?: Promise<UserWallet | undefined>;
 };
 
 /** The day groups and the period lists of one update, before anything is shown. */
@@ -88,6 +90,7 @@ export class WalletController extends Controller {
   private readonly apiService: Pick<ApiService, 'getTransactions'>;
   private readonly userService: Pick<UserService, 'getUserWallet'>;
   private readonly now: () => Date;
+  private firstWallet?: Promise<UserWallet | undefined>;
   // Updates may overlap; loading lasts until none runs.
   private running = 0;
   // Counts ended sessions, so that an answer for an earlier viewer is recognised.
@@ -99,6 +102,7 @@ export class WalletController extends Controller {
     this.apiService = options.apiService ?? new ApiService(dio());
     this.userService = options.userService ?? new UserService(dio());
     this.now = options.now ?? (() => new Date());
+    this.firstWallet = options.firstWallet;
   }
 
   override onInit(): void {
@@ -137,8 +141,13 @@ export class WalletController extends Controller {
     this.update();
     const viewer = this.viewer;
     try {
-      // Side by side: a hanging backend keeps the spinner for one request's limit, not two.
-      const [transactions, wallet] = await Promise.all([this.apiService.getTransactions(this.now()), this.userService.getUserWallet()]);
+      // Side by side: a hanging backend keeps the spinner for one request's limit, not two. The first
+      // update takes the wallet loaded just before, when there is one.
+      const [transactions, wallet] = await Promise.all([
+        this.apiService.getTransactions(this.now()),
+        this.firstWallet ?? this.userService.getUserWallet(),
+      ]);
+      this.firstWallet = undefined;
       // The session this update was made for has ended meanwhile.
       if (viewer !== this.viewer) return;
       // No wallet means its request failed: a balance of 0 would be wrong, the last one is only late.
@@ -276,7 +285,7 @@ function datedOf(transaction: TransactionModel): DatedTransaction {
 }
 
 /** The wallet controller, put once for the app's life by whichever screen needs it first. */
-export function walletController(): WalletController {
+export function walletController(firstWallet?: Promise<UserWallet | undefined>): WalletController {
   if (controllerRegistry.isRegistered(WalletController)) return controllerRegistry.find(WalletController);
-  return controllerRegistry.put(new WalletController(), { permanent: true });
+  return controllerRegistry.put(new WalletController({ firstWallet }), { permanent: true });
 }

@@ -1,7 +1,8 @@
+import { type ComponentType, createElement, type ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
-import { SvgXml } from 'react-native-svg';
+import Svg, { Circle, Defs, Ellipse, G, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 
-import { ARTWORK_DATA, type ArtworkName } from './artwork_data';
+import { ARTWORK_DATA, type ArtworkName, type ArtworkNode } from './artwork_data';
 import { svgAccessibility } from './svg_accessibility';
 
 export type { ArtworkName } from './artwork_data';
@@ -21,6 +22,22 @@ export type ArtworkProps = {
   testID?: string;
 };
 
+// The element of each tag the drawings use; their props were named for these at build time.
+const ELEMENTS: Record<ArtworkNode[0], ComponentType<Record<string, unknown>>> = {
+  circle: Circle,
+  defs: Defs,
+  ellipse: Ellipse,
+  g: G,
+  linearGradient: LinearGradient,
+  path: Path,
+  rect: Rect,
+  stop: Stop,
+} as Record<ArtworkNode[0], ComponentType<Record<string, unknown>>>;
+
+function draw(nodes: readonly ArtworkNode[]): ReactNode[] {
+  return nodes.map(([tag, props, children], i) => createElement(ELEMENTS[tag], { key: i, ...props }, children && draw(children)));
+}
+
 /** One of the app's brand drawings (logos, app icon, pictures). */
 export function Artwork({ name, width, height, preserveAspectRatio, style, accessibilityLabel, testID }: ArtworkProps) {
   const art = ARTWORK_DATA[name];
@@ -32,14 +49,17 @@ export function Artwork({ name, width, height, preserveAspectRatio, style, acces
   else if (w === undefined && typeof h === 'number') w = h * ratio;
   // A percentage on one side only: the other follows from the drawing's proportions.
   const proportional = w === undefined || h === undefined ? { width: w, height: h, aspectRatio: ratio } : undefined;
-  // Given as override, so the drawing's source is not copied onto the web's <svg> element.
-  const override = {
-    width: w,
-    height: h,
-    preserveAspectRatio,
-    style: [proportional, style],
-    testID,
-    ...svgAccessibility(accessibilityLabel),
-  };
-  return <SvgXml xml={art.xml} override={override} />;
+  return (
+    <Svg
+      viewBox={art.viewBox}
+      width={w}
+      height={h}
+      preserveAspectRatio={preserveAspectRatio}
+      style={[proportional, style]}
+      testID={testID}
+      {...svgAccessibility(accessibilityLabel)}
+    >
+      {draw(art.nodes)}
+    </Svg>
+  );
 }

@@ -1,4 +1,4 @@
-import { type ComponentType, lazy, type ReactElement, type ReactNode, Suspense, useState } from 'react';
+import { type ComponentType, lazy, type ReactElement, type ReactNode, Suspense, useEffect, useState } from 'react';
 
 import { ChunkErrorBoundary } from './chunk_error_boundary';
 import { ChunkLoadFailure } from './chunk_load_failure';
@@ -35,7 +35,11 @@ export function lazyChunk<P extends object>(load: () => Promise<ComponentType<P>
   };
   // React keeps a lazy component's failure for good, so each use takes a lazy one of its own until
   // the code is in, and the component itself after that.
-  const current = (): ComponentType<P> => arrived ?? lazy(async () => ({ default: await once() }));
+  const fetched = (): ComponentType<P> => lazy(async () => ({ default: await once() }));
+  // Code fetched ahead and still on its way is awaited outside Suspense, which holds a revealed
+  // screen back for up to 300 ms after its fallback showed: the screen comes the moment its code does.
+  const Waiting = () => <>{loading}</>;
+  const current = (): ComponentType<P> => arrived ?? (pending ? Waiting : fetched());
 
   function LazyChunk(props: P) {
     const [Chunk, setChunk] = useState<ComponentType<P>>(current);
@@ -43,6 +47,18 @@ export function lazyChunk<P extends object>(load: () => Promise<ComponentType<P>
       const component = await once();
       setChunk(() => component);
     };
+    useEffect(() => {
+      if (Chunk !== Waiting) return;
+      let live = true;
+      // A failed fetch goes the lazy way, which fetches anew and shows the failure in the frame.
+      once().then(
+        (component) => live && setChunk(() => component),
+        () => live && setChunk(fetched),
+      );
+      return () => {
+        live = false;
+      };
+    }, [Chunk]);
     return (
       <ChunkErrorBoundary onRetry={retry} frame={frame}>
         <Suspense fallback={loading}>

@@ -121,9 +121,9 @@ function walletSettled(wallet: WalletController): Promise<void> {
   });
 }
 
-/** As the feed opens: the wallet's controller is put (or found) and loads. */
+/** As the feed opens: the wallet's controller is put (or found) and loads, taking the wallet the sign-in loaded. */
 async function onTheFeed(d: Device): Promise<Required<Device>> {
-  const wallet = walletController();
+  const wallet = walletController(d.users.walletForFeed());
   await wallet.updateWallet();
   await walletSettled(wallet);
   d.wallet = wallet;

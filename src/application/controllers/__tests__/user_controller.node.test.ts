@@ -438,17 +438,77 @@ describe('likes', () => {
 });
 
 describe('initUser', () => {
-  test('runs its steps in order and stops at a failing one, passing the error on', async () => {
+  const SIX = ['api/notifications', 'api/wallet', 'api/sessions', 'api/user/categories', 'auth/timezones', 'auth/countries'];
+  const until = async (done: () => boolean) => {
+    while (!done()) await new Promise((ok) => setImmediate(ok));
+  };
+  // Each answer waits until all six were asked (one at a time, they never would be), and the wallet
+  // answers after all the others.
+  function answerTogether(failing?: string): void {
+    const answered = new Set<string>();
+    const answers: Record<string, Answer> = {
+      'api/notifications': { json: [] },
+      'api/wallet': { json: { id: 1, balance: '7.75 LV', updated_at: BIRTH } },
+      'api/sessions': { json: [] },
+      'api/user/categories': { json: [] },
+      'auth/timezones': { json: TIMEZONES },
+      'auth/countries': { json: COUNTRIES },
+    };
+    for (const path of SIX) {
+      server.on('GET', path, async () => {
+        await until(() => SIX.every((p) => server.to(p).length > 0));
+        if (path === 'api/wallet') await until(() => answered.size === SIX.length - 1);
+        answered.add(path);
+        return path === failing ? { status: 500, json: { error: 'down' } } : answers[path]!;
+      });
+    }
+  }
+  function effects(users: UserController): string[] {
+    const seen: string[] = [];
+    users.userWallet.subscribe(() => seen.push('wallet'));
+    users.userSessions.subscribe(() => seen.push('sessions'));
+    users.timezones.subscribe(() => seen.push('timezones'));
+    users.countries.subscribe(() => seen.push('countries'));
+    return seen;
+  }
+
+  test('asks everything at once and shows the answers in their fixed order', async () => {
     controllerRegistry.put(new SettingController());
-    const users = await signedIn({});
-    server.on('GET', 'api/notifications', { json: [] });
-    server.on('GET', 'api/wallet', { json: { id: 1, balance: '7.75 LV', updated_at: BIRTH } });
-    server.on('GET', 'api/sessions', { status: 500, json: { error: 'down' } });
+    const users = await signedIn({ timezone: 'Europe/London', country: 'germany' });
+    answerTogether();
+    const seen = effects(users);
+
+    await users.initUser();
+
+    expect(seen).toEqual(['wallet', 'sessions', 'timezones', 'countries']);
+    expect([users.userWallet.value?.balance, users.selectedTimezone?.name, users.selectedCountry?.name]).toEqual(['7.75', 'Europe/London', 'Germany']);
+  });
+
+  test('a failing load ends the sequence at its turn: what came before is shown, nothing after, the error passes on', async () => {
+    controllerRegistry.put(new SettingController());
+    const users = await signedIn({ timezone: 'Europe/London' });
+    answerTogether('api/sessions');
+    const seen = effects(users);
 
     await expect(users.initUser()).rejects.toThrow();
 
-    expect(paths()).toEqual(['GET api/notifications', 'GET api/wallet', 'GET api/sessions']);
-    expect(users.userWallet.value?.balance).toBe('7.75');
+    expect(seen).toEqual(['wallet']);
+    expect([users.timezones.value, users.countries.value]).toEqual([[], []]);
+  });
+
+  test('the feed that opens next takes the wallet initUser loaded; later openings load it again', async () => {
+    controllerRegistry.put(new SettingController());
+    const users = await signedIn();
+    answerTogether();
+    await users.initUser();
+
+    expect((await users.walletForFeed())?.balance).toBe('7.75');
+    expect(server.to('api/wallet')).toHaveLength(1);
+    server.on('GET', 'api/wallet', { json: { id: 1, balance: '9.00 LV', updated_at: BIRTH } });
+    const shown = new Promise<void>((ok) => users.userWallet.subscribe(ok));
+    expect((await users.walletForFeed())?.balance).toBe('9.00');
+    await shown;
+    expect([server.to('api/wallet').length, users.userWallet.value?.balance]).toEqual([2, '9.00']);
   });
 });
 

@@ -39,8 +39,8 @@ function openPage(): void {
       logged('setFirsLogIn', Storage.setFirsLogIn());
     }),
   );
-  walletController();
-  logged('getUserWallet', controllerRegistry.find(UserController).getUserWallet());
+  // The way here (sign-in or the splash) has just loaded the wallet: both take that answer.
+  walletController(controllerRegistry.find(UserController).walletForFeed());
   // Reports left without an answer in an earlier run go out now, before this run's.
   logged('ViewReportOutbox.start', serviceRegistry.get(ViewReportOutbox).start());
 }

@@ -110,6 +110,25 @@ describe('a lazily loaded chunk', () => {
     expect(load).toHaveBeenCalledTimes(2);
   });
 
+  it.each(['arrive', 'fail'] as const)('used while its preload is on its way, shows progress, then what the preload brings (%s)', async (how) => {
+    const { load, settle } = fetches();
+    const Chunk = chunkOf(load);
+    Chunk.preload();
+    await render(<Chunk name="Ana" />, { wrapper: StrictMode });
+    expect(screen.getByTestId('loading')).toBeOnTheScreen();
+
+    await settle(0, how);
+    if (how === 'arrive') {
+      expect(screen.getByTestId('greeting')).toHaveTextContent('Hello Ana');
+      expect(load).toHaveBeenCalledTimes(1);
+    } else {
+      // The failed preload is dropped: the use fetches anew, and its failure is told in the frame.
+      expect(load).toHaveBeenCalledTimes(2);
+      await settle(1, 'fail');
+      expect(screen.getByTestId('frame')).toContainElement(screen.getByRole('alert'));
+    }
+  });
+
   it('shares a preload with the first use and drops a failed preload, so that the use fetches anew', async () => {
     const { load, settle } = fetches();
     const Chunk = chunkOf(load);
