@@ -67,7 +67,7 @@ for (const { name, viewport } of [
     const problems: string[] = [];
     page.on('pageerror', (e) => problems.push(`pageerror: ${e.message}`));
     const stranger = { email: `stranger.${viewport.width}@example.org`, password: 'Stranger#1' };
-    const phone = '371201234567';
+    const phone = '37120123456';
 
     await step('from the welcome page she signs up and confirms with the code from her mailbox', async () => {
       await page.goto(E2E_WEB_URL);
