@@ -13,3 +13,4 @@ export const unauthorized = (message: string) => new HttpError(401, message);
 // The app matches "record not found" by substring, so every lookup miss uses it.
 export const notFound = (what?: string) => new HttpError(404, what ? `record not found: ${what}` : 'record not found');
 export const conflict = (message: string) => new HttpError(409, message);
+export const unprocessable = (message: string) => new HttpError(422, message);

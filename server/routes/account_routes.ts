@@ -1,10 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { AppContext } from '../app_context.ts';
+import { normalizePhone } from '../core/phone_rules.ts';
 import { baseUrlOf } from '../core/public_url.ts';
 import { userJson } from '../serializers/user_json.ts';
 import type { UserUpdate } from '../services/profile_service.ts';
-import { userIdOf } from './request_info.ts';
+import { sessionIdOf, userIdOf } from './request_info.ts';
 import { nullableText, strictObject, text } from './schemas.ts';
 
 const GENDERS = ['male', 'female', 'not_binary', 'not_selected'];
@@ -72,13 +73,15 @@ export function accountRoutes(ctx: AppContext) {
       '/api/change-password',
       { schema: { body: strictObject({ password_old: text, password_new: text }) } },
       async (req) => {
-        await ctx.accounts.changePassword(userIdOf(req), req.body.password_old, req.body.password_new);
+        await ctx.accounts.changePassword(userIdOf(req), sessionIdOf(req), req.body.password_old, req.body.password_new);
         return { message: 'password changed' };
       },
     );
 
     app.post<{ Body: { phone: string } }>('/api/register-phone', { schema: { body: strictObject({ phone: text }) } }, async (req) => {
-      ctx.profiles.registerPhone(userIdOf(req), req.body.phone);
+      const userId = userIdOf(req);
+      const targets = [`user:${userId}`, normalizePhone(req.body.phone) ?? req.body.phone];
+      await ctx.throttle.sending('phone', { targets, address: req.ip }, () => ctx.profiles.registerPhone(userId, req.body.phone));
       return { message: 'code sent' };
     });
 

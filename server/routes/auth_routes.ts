@@ -12,7 +12,10 @@ const emailBody = strictObject({ email: text });
 /** Whose attempt a request is: the account it names and the address it comes from. */
 const who = (req: FastifyRequest, email: string) => ({ account: normalizeEmail(email), address: req.ip });
 
-/** Public account endpoints: registration, confirmation, sign-in, refresh and password reset. */
+/** An e-mailed code goes out only while the address and the client have sends left. */
+const sendingTo = (req: FastifyRequest, email: string) => ({ targets: [normalizeEmail(email)], address: req.ip });
+
+/** Public account endpoints: registration, confirmation, sign-in, refresh, sign-out and password reset. */
 export function authRoutes(ctx: AppContext) {
   return async (app: FastifyInstance) => {
     app.post<{ Body: { email: string; password: string } }>(
@@ -27,11 +30,21 @@ export function authRoutes(ctx: AppContext) {
       async (req) => ctx.sessions.refresh(req.body.refresh_token, deviceOf(req)),
     );
 
+    // Not part of the app's original protocol: ends the device's session so that its tokens die with it.
+    app.post<{ Body: { refresh_token: string } }>(
+      '/auth/sign-out',
+      { schema: { body: strictObject({ refresh_token: text }) } },
+      async (req) => {
+        ctx.sessions.signOut(req.body.refresh_token);
+        return { message: 'signed out' };
+      },
+    );
+
     app.post<{ Body: { email: string; password: string; date_of_birth: string; country: string } }>(
       '/auth/register',
       { schema: { body: strictObject({ email: text, password: text, date_of_birth: text, country: text }) } },
       async (req, reply) => {
-        const { created, email } = await ctx.accounts.register(req.body);
+        const { created, email } = await ctx.throttle.sending('email', sendingTo(req, req.body.email), () => ctx.accounts.register(req.body));
         return reply.code(created ? 201 : 200).send({ message: 'confirmation code sent', email });
       },
     );
@@ -50,12 +63,12 @@ export function authRoutes(ctx: AppContext) {
     }));
 
     app.post<{ Body: EmailBody }>('/auth/temp-code', { schema: { body: emailBody } }, async (req) => {
-      ctx.accounts.sendCode(req.body.email);
+      await ctx.throttle.sending('email', sendingTo(req, req.body.email), () => ctx.accounts.sendCode(req.body.email));
       return { message: 'code sent' };
     });
 
     app.post<{ Body: EmailBody }>('/auth/reset-password', { schema: { body: emailBody } }, async (req) => {
-      ctx.accounts.sendCode(req.body.email);
+      await ctx.throttle.sending('email', sendingTo(req, req.body.email), () => ctx.accounts.sendCode(req.body.email));
       return { message: 'code sent' };
     });
 
