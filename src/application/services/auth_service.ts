@@ -37,9 +37,8 @@ export class AuthService {
       }
       const tokens = objectOf(data, 'auth/sign-in');
       if (typeof tokens.token !== 'string') throw new TypeError('auth/sign-in: "token" is not a text');
-      const session = serviceRegistry.get(RestApiSettings);
-      session.token = tokens.token;
-      session.refreshToken = typeof tokens.refresh_token === 'string' ? tokens.refresh_token : null;
+      // A new session for the whole browser: the other tabs leave the one they showed.
+      await serviceRegistry.get(RestApiSettings).startSession(tokens.token, typeof tokens.refresh_token === 'string' ? tokens.refresh_token : null);
       return tokens.token;
     } catch (error) {
       logFailure('signIn', error);

@@ -20,6 +20,8 @@ import { valueKind } from './value_kind';
 
 const TOKEN = 't';
 const REFRESH_TOKEN = 'refreshToken';
+// Names one sign-in: tabs that share the store tell their own session from a later one.
+const SESSION = 'session';
 const DARK_MODE = 'DarkMode';
 const ANALYTICS_PERMISSIONS = 'analyticsPermissions';
 const DEMO = 'demo';
@@ -40,6 +42,7 @@ const VIEW_REPORT_STATUS = 'viewReportStatus';
 export const STORE_KEYS = {
   [TOKEN]: 'viewer',
   [REFRESH_TOKEN]: 'viewer',
+  [SESSION]: 'viewer',
   [APPS_FLYER_EVENTS]: 'viewer',
   [IS_NEED_FIRST_VIDEO_EVENT]: 'viewer',
   [VIEW_REPORT_STATUS]: 'viewer',
@@ -193,9 +196,19 @@ export class Storage {
     return clear(REFRESH_TOKEN);
   }
 
-  /** Both tokens as stored now, read again from the device: another tab may have renewed them. */
-  static async rereadTokens(): Promise<{ token: string | null; refreshToken: string | null }> {
-    return { token: await rereadSecret(TOKEN), refreshToken: await rereadSecret(REFRESH_TOKEN) };
+  /** The session and its tokens as stored now, read again from the device: another tab may have changed them. */
+  static async rereadSession(): Promise<{ session: string | null; token: string | null; refreshToken: string | null }> {
+    const box = await current().store.reloadBox(SESSION);
+    const session = await readText(SESSION, box.get(SESSION));
+    return { session, token: await rereadSecret(TOKEN), refreshToken: await rereadSecret(REFRESH_TOKEN) };
+  }
+
+  static setSession(name: string): Promise<void> {
+    return write(SESSION, name);
+  }
+
+  static getSession(): Promise<string | null> {
+    return readText(SESSION);
   }
 
   static writeStorage(key: StoreKey, value: unknown): Promise<void> {

@@ -14,18 +14,6 @@ export const DEFAULT_LANGUAGE = 'ru';
 export const DEFAULT_VERIFY_METHOD = 'biometry';
 const ADVERTISER_ROLE = 'company_owner';
 
-type Tokens = { token: string; refreshToken: string };
-
-/** The tokens of a refresh answer; undefined when the answer has no body. */
-function refreshedTokens(body: unknown): Tokens | undefined {
-  if (body === undefined || body === null || body === '') return undefined;
-  const { token, refresh_token: refreshToken } = body as { token?: unknown; refresh_token?: unknown };
-  if (typeof token !== 'string' || typeof refreshToken !== 'string') {
-    throw new TypeError('The refresh answer carries no "token" and "refresh_token" texts.');
-  }
-  return { token, refreshToken };
-}
-
 function userController(): UserController {
   // The account controller has normally registered it already; that one is kept.
   return controllerRegistry.isRegistered(UserController)
@@ -40,14 +28,11 @@ function userController(): UserController {
 async function restoreSession(token: string, refreshToken: string): Promise<boolean> {
   const session = serviceRegistry.get(RestApiSettings);
   // The setters store both again, without waiting.
+  session.resumeSession(await Storage.getSession());
   session.token = token;
   session.refreshToken = refreshToken;
-  const answer = await session._dio.post('auth/refresh-token', { refresh_token: refreshToken });
-  const fresh = refreshedTokens(answer.data);
-  if (fresh) {
-    session.token = fresh.token;
-    session.refreshToken = fresh.refreshToken;
-  }
+  // Renewed like any refresh: one tab at a time, taking up what another tab stored meanwhile.
+  await session.wrapper.renewNow();
   const users = userController();
   await users.getUser();
   if (users.user.value?.role === ADVERTISER_ROLE) {

@@ -175,6 +175,7 @@ describe('clearData', () => {
   const OWNERS: Record<StoreKey, string> = {
     t: 'viewer',
     refreshToken: 'viewer',
+    session: 'viewer',
     appsflyer_events: 'viewer',
     isNeedFirstVideoEvent: 'viewer',
     viewReportStatus: 'viewer',
