@@ -27,7 +27,8 @@ function refreshesOf(page: Page): { ok: number; refused: number } {
   return seen;
 }
 
-const NEXT_SCREEN: Record<string, string> = { 'video-page': 'wallet_page', 'wallet-page': 'history_page', 'history-page': 'wallet_page' };
+// Each of these screens loads its list from the backend when it opens.
+const NEXT_SCREEN: Record<string, string> = { 'video-page': 'history_page', 'history-page': 'category_page', 'category-page': 'history_page' };
 
 /** From the screen shown to the next one by the bottom bar; each loads from the backend. Gives the new screen. */
 async function openNextScreen(page: Page, shown: string): Promise<string> {
@@ -44,6 +45,10 @@ test('one viewer in two tabs stays signed in in both across three refreshes each
   const { page: first, context, problems } = await openWatchedPage(stack.browser);
   const second = await context.newPage();
   second.on('pageerror', (e) => problems.push(`pageerror (second tab): ${e.message}`));
+  const shown = new Map<Page, string>([
+    [first, 'video-page'],
+    [second, 'video-page'],
+  ]);
 
   await t.test('she signs in in the first tab; the second tab opens on her feed', async () => {
     await signInToFeed(first, VIEWER);
@@ -53,10 +58,6 @@ test('one viewer in two tabs stays signed in in both across three refreshes each
 
   await t.test('each tab renews the session three times after its token ran out, and neither is signed out', async () => {
     const refreshes = { first: refreshesOf(first), second: refreshesOf(second) };
-    const shown = new Map<Page, string>([
-      [first, 'video-page'],
-      [second, 'video-page'],
-    ]);
     let offset = 0;
     for (let round = 1; round <= 3; round += 1) {
       for (const tab of [first, second]) {
@@ -76,6 +77,8 @@ test('one viewer in two tabs stays signed in in both across three refreshes each
   });
 
   await t.test('she signs out in the first tab, and the second follows to the welcome page', async () => {
+    await first.getByTestId(shown.get(first) ?? 'video-page').getByTestId('bottom-bar-video_page').click({ timeout: SCREEN_TIMEOUT_MS });
+    await first.getByTestId('video-page').waitFor({ timeout: SCREEN_TIMEOUT_MS });
     await openProfile(first);
     await first.getByTestId('profile-log-out').click();
     await first.getByTestId('welcome-page').waitFor({ timeout: SCREEN_TIMEOUT_MS });
