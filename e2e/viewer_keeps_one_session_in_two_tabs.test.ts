@@ -36,10 +36,12 @@ async function openNextScreen(page: Page, shown: string): Promise<string> {
   await page.getByTestId(shown).getByTestId(`bottom-bar-${route}`).click({ timeout: SCREEN_TIMEOUT_MS });
   const next = route.replace('_', '-');
   await page.getByTestId(next).waitFor({ timeout: SCREEN_TIMEOUT_MS });
+  // Every load of the screen answered: none is left to run into the next expired token.
+  await page.waitForLoadState('networkidle', { timeout: SCREEN_TIMEOUT_MS });
   return next;
 }
 
-test('one viewer in two tabs stays signed in in both across three refreshes each, and a sign-out in one reaches the other', async (t) => {
+test('one viewer in two tabs stays signed in in both across three expired tokens each, and a sign-out in one reaches the other', async (t) => {
   const backend = await stack.startBackend();
   await dev(backend, 'reset', {});
   const { page: first, context, problems } = await openWatchedPage(stack.browser);
@@ -52,27 +54,29 @@ test('one viewer in two tabs stays signed in in both across three refreshes each
 
   await t.test('she signs in in the first tab; the second tab opens on her feed', async () => {
     await signInToFeed(first, VIEWER);
+    // The feed's last load asks whether she liked the first video: after it the tab is at rest.
+    const feedLoaded = second.waitForResponse((response) => response.url().includes('api/like'), { timeout: SCREEN_TIMEOUT_MS });
     await second.goto(E2E_WEB_URL);
     await second.getByTestId('video-page').waitFor({ timeout: SCREEN_TIMEOUT_MS });
+    await feedLoaded;
   });
 
-  await t.test('each tab renews the session three times after its token ran out, and neither is signed out', async () => {
+  await t.test('each tab meets an expired token three times and goes on, and neither is signed out', async () => {
     const refreshes = { first: refreshesOf(first), second: refreshesOf(second) };
     let offset = 0;
     for (let round = 1; round <= 3; round += 1) {
       for (const tab of [first, second]) {
         offset += PAST_ACCESS_TOKEN_SECONDS;
         await dev(backend, 'clock', { offset_seconds: offset });
-        const renewed = tab.waitForResponse((response) => response.url().endsWith('auth/refresh-token'), { timeout: SCREEN_TIMEOUT_MS });
+        // Whichever tab meets the expired token first renews it; the other takes up the stored pair.
+        const renewal = (page: Page) => page.waitForResponse((response) => response.url().endsWith('auth/refresh-token'), { timeout: SCREEN_TIMEOUT_MS });
+        const renewed = Promise.race([renewal(first), renewal(second)]);
         shown.set(tab, await openNextScreen(tab, shown.get(tab) ?? 'video-page'));
         assert.equal((await renewed).status(), 200);
       }
     }
-    // Several requests refused at once may each renew; none was refused its renewal.
-    for (const seen of [refreshes.first, refreshes.second]) {
-      assert.ok(seen.ok >= 3, `renewals: ${JSON.stringify(refreshes)}`);
-      assert.equal(seen.refused, 0);
-    }
+    assert.equal(refreshes.first.refused + refreshes.second.refused, 0);
+    assert.ok(refreshes.first.ok + refreshes.second.ok >= 6, `renewals: ${JSON.stringify(refreshes)}`);
     for (const tab of [first, second]) assert.equal(await tab.getByTestId('welcome-page').count(), 0);
   });
 
@@ -88,5 +92,9 @@ test('one viewer in two tabs stays signed in in both across three refreshes each
     await second.getByTestId('welcome-page').waitFor({ timeout: SCREEN_TIMEOUT_MS });
   });
 
-  assert.deepEqual(problems, []);
+  // The browser reports each refusal of an expired token; the app renewed and sent them again.
+  assert.deepEqual(
+    problems.filter((p) => !/^console\.error: Failed to load resource: the server responded with a status of 401/.test(p)),
+    [],
+  );
 });

@@ -158,8 +158,9 @@ export class RefreshStage {
   }
 
   /**
-   * One renewal, while no other tab renews: a tab that renewed first has stored the new tokens,
-   * which are taken up instead of spending the old refresh token a second time.
+   * One renewal, while no other tab renews. A tab that renewed first has stored its tokens: the
+   * newest refresh token is taken from the store, never the spent one this tab still holds (its
+   * access token may have run out as well, so it is renewed once more).
    */
   private renewal(presented: string, ended: () => boolean): Promise<Renewal> {
     return this.session.renewExclusively(async () => {
@@ -169,9 +170,7 @@ export class RefreshStage {
         this.session.endHere();
         return 'stale';
       }
-      const current = this.session.refreshToken;
-      if (stored === 'adopted' && current && current !== presented) return 'renewed';
-      return this.refreshWith(current || presented, ended);
+      return this.refreshWith(this.session.refreshToken || presented, ended);
     });
   }
 
