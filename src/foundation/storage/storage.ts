@@ -102,11 +102,14 @@ function wrongType(key: string, expected: string, found: unknown): TypeError {
   return new TypeError(`Expected ${expected} under "${key}", found ${valueKind(found)}.`);
 }
 
-async function readText(key: StoreKey, value?: unknown): Promise<string | null> {
-  value ??= await read(key);
+function textOf(key: StoreKey, value: unknown): string | null {
   if (value === null) return null;
   if (typeof value !== 'string') throw wrongType(key, 'a text', value);
   return value;
+}
+
+async function readText(key: StoreKey): Promise<string | null> {
+  return textOf(key, await read(key));
 }
 
 async function readFlag(key: StoreKey, absent: boolean): Promise<boolean> {
@@ -125,7 +128,7 @@ async function readSecret(key: StoreKey): Promise<string | null> {
 // Another tab of the browser may have written it since this one read it.
 async function rereadSecret(key: StoreKey): Promise<string | null> {
   const box = await current().store.reloadBox(key);
-  const value = await readText(key, box.get(key));
+  const value = textOf(key, box.get(key));
   rememberCredential(value);
   return value;
 }
@@ -199,7 +202,7 @@ export class Storage {
   /** The session and its tokens as stored now, read again from the device: another tab may have changed them. */
   static async rereadSession(): Promise<{ session: string | null; token: string | null; refreshToken: string | null }> {
     const box = await current().store.reloadBox(SESSION);
-    const session = await readText(SESSION, box.get(SESSION));
+    const session = textOf(SESSION, box.get(SESSION));
     return { session, token: await rereadSecret(TOKEN), refreshToken: await rereadSecret(REFRESH_TOKEN) };
   }
 
