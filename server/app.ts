@@ -109,7 +109,7 @@ function buildContext(options: ResolvedOptions): AppContext {
     sessions,
     avatars,
     accounts: new AccountService({ store, clock, codes, sessions, geography, avatars, blacklist }),
-    profiles: new ProfileService({ store, clock, codes, geography, avatars, blacklist, avatarMaxBytes: options.avatarMaxBytes }),
+    profiles: new ProfileService({ store, clock, codes, geography, avatars, avatarMaxBytes: options.avatarMaxBytes }),
     feed: new FeedService(store, clock, new VideoCatalog(store)),
     views: new ViewService(store, clock, { toleranceSeconds: options.viewToleranceSeconds }),
     likes: new LikeService(store, clock),

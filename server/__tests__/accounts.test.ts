@@ -99,15 +99,47 @@ describe('codes', () => {
     assert.equal((await server.post('auth/sign-up', { email: PENDING.email, code })).status, 200);
   });
 
-  test('a new code replaces the previous one, and a used code does not work twice', async () => {
+  test('a new code replaces the previous one; after activation only the activating code confirms again', async () => {
     await server.post('auth/temp-code', { email: PENDING.email });
     const first = await server.lastCode(PENDING.email);
     await server.post('auth/temp-code', { email: PENDING.email });
     const second = await server.lastCode(PENDING.email);
     if (first !== second) assert.equal((await server.post('auth/sign-up', { email: PENDING.email, code: first })).status, 400);
     assert.equal((await server.post('auth/sign-up', { email: PENDING.email, code: second })).status, 200);
-    const reused = await server.post('auth/sign-up', { email: PENDING.email, code: second });
-    assert.match(reused.body.error, /already activated/);
+    // The first answer may have been lost: the same code answers the same, and sign-in follows.
+    const again = await server.post('auth/sign-up', { email: PENDING.email, code: second });
+    assert.deepEqual([again.status, again.body.activated], [200, true]);
+    await server.signIn(PENDING.email, PENDING.password);
+    const other = await server.post('auth/sign-up', { email: PENDING.email, code: second === '0000' ? '0001' : '0000' });
+    assert.match(other.body.error, /already activated/);
+    await server.moveClock(601);
+    const late = await server.post('auth/sign-up', { email: PENDING.email, code: second });
+    assert.deepEqual([late.status, late.body.error], [400, 'user is already activated']);
+  });
+
+  test('codes go out at most five times per address in a window, then 429 with Retry-After', async () => {
+    const burst = await Promise.all(Array.from({ length: 50 }, () => server.post('auth/reset-password', { email: VIEWER.email })));
+    assert.deepEqual(
+      [burst.filter((a) => a.status === 200).length, burst.filter((a) => a.status === 429).length],
+      [5, 45],
+    );
+    const refused = burst.find((a) => a.status === 429)!;
+    assert.match(refused.body.error, /too many attempts/);
+    assert.ok(Number(refused.headers.get('retry-after')) > 0);
+    // The limit is the address's, whichever request sends to it.
+    assert.equal((await server.post('auth/temp-code', { email: VIEWER.email })).status, 429);
+    assert.equal((await server.post('auth/reset-password', { email: PENDING.email })).status, 200);
+    await server.moveClock(15 * 60 + 1);
+    assert.equal((await server.post('auth/reset-password', { email: VIEWER.email })).status, 200);
+  });
+
+  test('SMS codes are limited per account and number alike', async () => {
+    const { token } = await newViewer(server, 'phoning@example.com');
+    const sends = [];
+    for (let i = 0; i < 30; i += 1) sends.push((await server.request('POST', 'api/register-phone', { token, body: { phone: '+4915100000077' } })).status);
+    assert.deepEqual([sends.filter((s) => s === 200).length, sends.filter((s) => s === 429).length], [5, 25]);
+    const otherNumber = await server.request('POST', 'api/register-phone', { token, body: { phone: '+4915100000078' } });
+    assert.equal(otherNumber.status, 429);
   });
 
   test(`after ${CODE_MAX_ATTEMPTS} wrong tries even the right code is refused`, async () => {
@@ -139,6 +171,19 @@ describe('sign-in and passwords', () => {
     assert.equal((await server.post('auth/sign-in', { email: VIEWER.email, password: VIEWER.password })).status, 400);
     const reused = await server.post('auth/new-password', { email: VIEWER.email, code, password: 'Another-1!' });
     assert.equal(reused.status, 400);
+  });
+
+  test('one reset code sent twice at once sets one password, never both', async () => {
+    await server.post('auth/reset-password', { email: VIEWER.email });
+    const code = await server.lastCode(VIEWER.email);
+    const answers = await Promise.all(
+      ['Racing-one-1', 'Racing-two-2'].map((password) => server.post('auth/new-password', { email: VIEWER.email, code, password })),
+    );
+    assert.deepEqual(answers.map((a) => a.status).sort(), [200, 400]);
+    const winner = answers[0].status === 200 ? 'Racing-one-1' : 'Racing-two-2';
+    const loser = winner === 'Racing-one-1' ? 'Racing-two-2' : 'Racing-one-1';
+    await server.signIn(VIEWER.email, winner);
+    assert.equal((await server.post('auth/sign-in', { email: VIEWER.email, password: loser })).status, 400);
   });
 
   test('changing the password needs the old one', async () => {
@@ -182,5 +227,33 @@ describe('account deletion', () => {
     const again = await newViewer(server, 'leaving@example.com');
     assert.equal((await server.get('api/user', again.token)).status, 200);
     assert.equal((await server.get('api/user', token)).status, 401);
+  });
+});
+
+describe('look-alike addresses', () => {
+  const lookAlikes = [
+    { name: 'fullwidth letters', typed: 'ｖｉｅｗｅｒ@example.com' },
+    { name: 'a zero-width space', typed: 'vie\u200Bwer@example.com' },
+    { name: 'an upper-case domain with a trailing dot', typed: 'viewer@EXAMPLE.com.' },
+  ];
+  for (const { name, typed } of lookAlikes) {
+    test(`${name} name the same account as the plain address`, async () => {
+      await newViewer(server, 'viewer@example.com');
+      const again = await server.post('auth/register', registration({ email: typed }));
+      assert.deepEqual([again.status, again.body.error], [409, 'email already exist']);
+      await server.signIn(typed, 'Secret-pass1');
+    });
+  }
+
+  test('a decomposed accent is the composed one', async () => {
+    await newViewer(server, 'jos\u00E9@example.com');
+    await server.signIn('jose\u0301@example.com', 'Secret-pass1');
+  });
+
+  test('a local part mixing alphabets is refused; one alphabet alone is fine', async () => {
+    const mixed = await server.post('auth/register', registration({ email: 'vi\u0435wer@example.com' }));
+    assert.equal(mixed.status, 400);
+    assert.match(mixed.body.error, /different alphabets/);
+    assert.equal((await server.post('auth/register', registration({ email: '\u0432\u0435\u0440\u0430@example.com' }))).status, 201);
   });
 });

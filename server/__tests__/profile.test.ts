@@ -54,8 +54,10 @@ describe('personal data', () => {
   });
 
   const refusals = [
-    { name: 'an address used by another account', body: { email: VIEWER.email }, status: 409, text: /email already exist/ },
-    { name: 'an invalid address', body: { email: 'no-at-sign' }, status: 400, text: /email is invalid/ },
+    // Reset codes go to the stored address: a bare access token must not move it elsewhere.
+    { name: 'a free address', body: { email: 'elsewhere@example.com' }, status: 422, text: /email cannot be changed/ },
+    { name: 'an address used by another account', body: { email: VIEWER.email }, status: 422, text: /email cannot be changed/ },
+    { name: 'something that is no address', body: { email: 'no-at-sign' }, status: 422, text: /email cannot be changed/ },
     { name: 'an unknown time zone', body: { timezone: 'Mars/Olympus' }, status: 400, text: /timezone/ },
     { name: 'a gender outside the four', body: { gender: 'Male' }, status: 400, text: /gender/ },
     { name: 'a field the record does not have', body: { nickname: 'x' }, status: 400, text: /unknown field 'nickname'/ },

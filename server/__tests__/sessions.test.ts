@@ -7,7 +7,7 @@ import { after, before, beforeEach, describe, test } from 'node:test';
 import { SignJWT } from 'jose';
 
 import { VIEWER } from '../seed/accounts.ts';
-import { newViewer, TestServer } from './support/test_server.ts';
+import { newViewer, TestServer, type Tokens } from './support/test_server.ts';
 
 const TTL = 60;
 
@@ -125,6 +125,57 @@ describe('access and refresh tokens', () => {
     );
     assert.ok(sessions.body.every((s: { id: unknown }) => Number.isInteger(s.id)));
     assert.equal((await server.get('api/sessions', other.token)).body.length, 1);
+  });
+});
+
+describe('sessions end when the owner says so', () => {
+  let server: TestServer;
+  before(async () => {
+    server = await TestServer.start();
+  });
+  after(() => server.close());
+  beforeEach(() => server.reset());
+
+  const alive = async (pair: Tokens) => (await server.get('api/wallet', pair.token)).status === 200;
+  const refreshes = async (pair: Tokens) => (await server.post('auth/refresh-token', { refresh_token: pair.refresh_token })).status === 200;
+
+  test('a password change ends every other session of the account, access and refresh alike', async () => {
+    const [phone, laptop] = [await server.signIn(VIEWER.email, VIEWER.password), await server.signIn(VIEWER.email, VIEWER.password)];
+    const stranger = await newViewer(server, 'stranger@example.com');
+    const changed = await server.request('POST', 'api/change-password', { token: phone.token, body: { password_old: VIEWER.password, password_new: 'Changed-pass1' } });
+    assert.equal(changed.status, 200);
+    assert.deepEqual([await alive(laptop), await refreshes(laptop)], [false, false]);
+    assert.deepEqual([await alive(phone), await alive(stranger)], [true, true]);
+    assert.equal(await refreshes(phone), true);
+  });
+
+  test('a password reset ends every session of the account, even an hour-old one', async () => {
+    const before = await server.signIn(VIEWER.email, VIEWER.password);
+    await server.post('auth/reset-password', { email: VIEWER.email });
+    const code = await server.lastCode(VIEWER.email);
+    assert.equal((await server.post('auth/new-password', { email: VIEWER.email, code, password: 'Brand-new1!' })).status, 200);
+    await server.moveClock(3600);
+    assert.deepEqual([await alive(before), await refreshes(before)], [false, false]);
+    assert.equal(await alive(await server.signIn(VIEWER.email, 'Brand-new1!')), true);
+  });
+
+  test('"auth/sign-out" ends the session of its refresh token, and only that one', async () => {
+    const [leaving, staying] = [await server.signIn(VIEWER.email, VIEWER.password), await server.signIn(VIEWER.email, VIEWER.password)];
+    const answer = await server.post('auth/sign-out', { refresh_token: leaving.refresh_token });
+    assert.equal(answer.status, 200);
+    assert.deepEqual([await alive(leaving), await alive(staying)], [false, true]);
+    await server.moveClock(29 * 24 * 3600);
+    assert.equal(await refreshes(leaving), false);
+    // Twice, or with a token it never issued: nothing to end, nothing to tell.
+    assert.equal((await server.post('auth/sign-out', { refresh_token: leaving.refresh_token })).status, 200);
+    assert.equal((await server.post('auth/sign-out', { refresh_token: 'made-up' })).status, 200);
+  });
+
+  test('a spent refresh token still signs its session out (a tab that lost the race)', async () => {
+    const first = await server.signIn(VIEWER.email, VIEWER.password);
+    const rotated = (await server.post('auth/refresh-token', { refresh_token: first.refresh_token })).body as Tokens;
+    await server.post('auth/sign-out', { refresh_token: first.refresh_token });
+    assert.deepEqual([await alive(rotated), await refreshes(rotated)], [false, false]);
   });
 });
 

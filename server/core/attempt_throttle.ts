@@ -6,6 +6,15 @@ export type ThrottleLimit = { maxFailures: number; windowSeconds: number };
 
 export type ThrottleLimits = { account: ThrottleLimit; address: ThrottleLimit };
 
+/** How many codes may go out per key inside the window. */
+export type SendLimits = { target: ThrottleLimit; address: ThrottleLimit };
+
+export const DEFAULT_SEND_LIMITS: SendLimits = {
+  // A person asks again when a message is slow; more than a few is a script spending our mail and SMS.
+  target: { maxFailures: 5, windowSeconds: 15 * 60 },
+  address: { maxFailures: 50, windowSeconds: 15 * 60 },
+};
+
 export const DEFAULT_THROTTLE_LIMITS: ThrottleLimits = {
   // A person mistypes a few times; a guesser needs thousands of tries for a 4-digit code.
   account: { maxFailures: 10, windowSeconds: 15 * 60 },
@@ -32,11 +41,42 @@ type Attempt = { account: string; address: string };
 export class AttemptThrottle {
   readonly #clock: Clock;
   readonly #limits: ThrottleLimits;
+  readonly #sendLimits: SendLimits;
   readonly #failures = new Map<string, number[]>();
+  readonly #sends = new Map<string, number[]>();
 
-  constructor(clock: Clock, limits: ThrottleLimits = DEFAULT_THROTTLE_LIMITS) {
+  constructor(clock: Clock, limits: ThrottleLimits = DEFAULT_THROTTLE_LIMITS, sendLimits: SendLimits = DEFAULT_SEND_LIMITS) {
     this.#clock = clock;
     this.#limits = limits;
+    this.#sendLimits = sendLimits;
+  }
+
+  /**
+   * Sends one code of `kind` ("email", "phone") unless one of the keys (the account and the address
+   * it goes to, and the client's address) has had its share inside the window. A send counts when
+   * `send` succeeds; a refused one leaves the counts alone.
+   */
+  async sending<T>(kind: string, who: { targets: readonly string[]; address: string }, send: () => Promise<T> | T): Promise<T> {
+    const keys: [string, ThrottleLimit][] = [
+      ...[...new Set(who.targets)].map((target): [string, ThrottleLimit] => [`send:${kind}:target:${target}`, this.#sendLimits.target]),
+      [`send:${kind}:address:${who.address}`, this.#sendLimits.address],
+    ];
+    const wait = Math.max(...keys.map(([key, limit]) => this.#wait(this.#sends, key, limit)));
+    if (wait > 0) throw new TooManyAttempts(wait);
+    // Counted before the send runs: parallel requests see each other's share at once.
+    const at = this.#clock.nowMs();
+    for (const [key] of keys) this.#sends.set(key, [...(this.#sends.get(key) ?? []), at]);
+    try {
+      return await send();
+    } catch (error) {
+      // Nothing went out to the target; the client's address keeps the count (a scan of addresses).
+      for (const [key] of keys.slice(0, -1)) {
+        const times = this.#sends.get(key) ?? [];
+        const index = times.lastIndexOf(at);
+        if (index >= 0) times.splice(index, 1);
+      }
+      throw error;
+    }
   }
 
   /** Runs one attempt of `kind` ("sign-in", "code"), refusing it while either key is over its limit. */
@@ -60,6 +100,7 @@ export class AttemptThrottle {
 
   clear(): void {
     this.#failures.clear();
+    this.#sends.clear();
   }
 
   #record(key: string): void {
@@ -71,11 +112,15 @@ export class AttemptThrottle {
   }
 
   #waitSeconds(key: string, limit: ThrottleLimit): number {
+    return this.#wait(this.#failures, key, limit);
+  }
+
+  #wait(counts: Map<string, number[]>, key: string, limit: ThrottleLimit): number {
     const windowMs = limit.windowSeconds * 1000;
     const now = this.#clock.nowMs();
-    const recent = (this.#failures.get(key) ?? []).filter((at) => at > now - windowMs);
-    if (recent.length === 0) this.#failures.delete(key);
-    else this.#failures.set(key, recent);
+    const recent = (counts.get(key) ?? []).filter((at) => at > now - windowMs);
+    if (recent.length === 0) counts.delete(key);
+    else counts.set(key, recent);
     if (recent.length < limit.maxFailures) return 0;
     const oldestThatCounts = recent[recent.length - limit.maxFailures];
     return Math.max(1, Math.ceil((oldestThatCounts + windowMs - now) / 1000));

@@ -16,3 +16,4 @@ export const conflict = (message: string) => new HttpError(409, message);
 export const forbidden = (message: string) => new HttpError(403, message);
 // Its own status, so that a client can tell "watched too quickly" from every other refusal.
 export const tooEarly = (message: string) => new HttpError(425, message);
+export const unprocessable = (message: string) => new HttpError(422, message);

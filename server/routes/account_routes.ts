@@ -1,10 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { AppContext } from '../app_context.ts';
+import { normalizePhone } from '../core/phone_rules.ts';
 import { baseUrlOf } from '../core/public_url.ts';
 import { userJson } from '../serializers/user_json.ts';
 import type { UserUpdate } from '../services/profile_service.ts';
-import { userIdOf } from './request_info.ts';
+import { sessionIdOf, userIdOf } from './request_info.ts';
 import { answer, listOf, ref, refusals } from './answer_schemas.ts';
 import { nullableText, strictObject, text } from './schemas.ts';
 
@@ -65,7 +66,7 @@ export function accountRoutes(ctx: AppContext) {
       summary: "Change the viewer's data or picture",
       description: 'The app sends back the keys it read; a picture travels as base64 in "avatar" with its file extension in "extension".',
       body: userUpdateBody,
-      response: { 200: user, ...refusals(409, 413) },
+      response: { 200: user, ...refusals(409, 413, 422) },
     };
     app.put<{ Body: UserUpdate }>('/api/user', { bodyLimit: userBodyLimit, schema: update }, async (req) =>
       userJson(ctx.profiles.update(userIdOf(req), req.body), baseUrlOf(req, ctx.options.publicBaseUrl)),
@@ -80,7 +81,7 @@ export function accountRoutes(ctx: AppContext) {
       '/api/change-password',
       { schema: { summary: 'Change the password', body: strictObject({ password_old: text, password_new: text }), response: { 200: answer('Changed.') } } },
       async (req) => {
-        await ctx.accounts.changePassword(userIdOf(req), req.body.password_old, req.body.password_new);
+        await ctx.accounts.changePassword(userIdOf(req), sessionIdOf(req), req.body.password_old, req.body.password_new);
         return { message: 'password changed' };
       },
     );
@@ -89,10 +90,12 @@ export function accountRoutes(ctx: AppContext) {
       summary: 'Send a confirmation code by SMS',
       description: '"phone" is "+" followed by the digits.',
       body: strictObject({ phone: text }),
-      response: { 200: answer('Sent.'), ...refusals(409) },
+      response: { 200: answer('Sent.'), ...refusals(409, 429) },
     };
     app.post<{ Body: { phone: string } }>('/api/register-phone', { schema: registerPhone }, async (req) => {
-      ctx.profiles.registerPhone(userIdOf(req), req.body.phone);
+      const userId = userIdOf(req);
+      const targets = [`user:${userId}`, normalizePhone(req.body.phone) ?? req.body.phone];
+      await ctx.throttle.sending('phone', { targets, address: req.ip }, () => ctx.profiles.registerPhone(userId, req.body.phone));
       return { message: 'code sent' };
     });
 

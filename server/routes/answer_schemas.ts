@@ -148,6 +148,7 @@ const ERROR_MEANINGS: Record<number, string> = {
   404: 'A named record does not exist; the text contains "record not found".',
   403: 'The signed-in account may not use this route (only viewers watch and earn).',
   409: 'The request conflicts with the current state; "error" says how.',
+  422: 'A value the account cannot take, such as another e-mail address; "error" says which.',
   425: 'Reported before the video could have been watched; final, not to be retried.',
   413: 'The body is larger than the backend accepts.',
   429: 'Too many attempts; the Retry-After header gives the seconds to wait.',

@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { AppContext } from '../app_context.ts';
 import { normalizeEmail } from '../core/email_rules.ts';
 import { deviceOf } from './request_info.ts';
+import { ADDITION } from '../openapi/contract.ts';
 import { answer, ref, refusals } from './answer_schemas.ts';
 import { strictObject, text } from './schemas.ts';
 
@@ -12,12 +13,15 @@ const emailBody = strictObject({ email: text });
 const activatedAnswer = { type: 'object', properties: { activated: { type: 'boolean' } }, required: ['activated'] } as const;
 const registered = { type: 'object', properties: { message: text, email: text }, required: ['message'] } as const;
 
-const codeRequest = (summary: string) => ({ summary, body: emailBody, response: { 200: answer('A code was sent.') } });
+const codeRequest = (summary: string) => ({ summary, body: emailBody, response: { 200: answer('A code was sent.'), ...refusals(429) } });
 
 /** Whose attempt a request is: the account it names and the address it comes from. */
 const who = (req: FastifyRequest, email: string) => ({ account: normalizeEmail(email), address: req.ip });
 
-/** Public account endpoints: registration, confirmation, sign-in, refresh and password reset. */
+/** An e-mailed code goes out only while the address and the client have sends left. */
+const sendingTo = (req: FastifyRequest, email: string) => ({ targets: [normalizeEmail(email)], address: req.ip });
+
+/** Public account endpoints: registration, confirmation, sign-in, refresh, sign-out and password reset. */
 export function authRoutes(ctx: AppContext) {
   return async (app: FastifyInstance) => {
     app.post<{ Body: { email: string; password: string } }>(
@@ -45,6 +49,24 @@ export function authRoutes(ctx: AppContext) {
       async (req) => ctx.sessions.refresh(req.body.refresh_token, deviceOf(req)),
     );
 
+    // Not part of the app's original protocol: ends the device's session so that its tokens die with it.
+    app.post<{ Body: { refresh_token: string } }>(
+      '/auth/sign-out',
+      {
+        schema: {
+          summary: "End the device's session",
+          description: 'The session the refresh token belongs to ends, spent or not; an unknown token changes nothing.',
+          [ADDITION]: true,
+          body: strictObject({ refresh_token: text }),
+          response: { 200: answer('Signed out.') },
+        },
+      },
+      async (req) => {
+        ctx.sessions.signOut(req.body.refresh_token);
+        return { message: 'signed out' };
+      },
+    );
+
     app.post<{ Body: { email: string; password: string; date_of_birth: string; country: string } }>(
       '/auth/register',
       {
@@ -55,12 +77,12 @@ export function authRoutes(ctx: AppContext) {
           response: {
             201: answer('Registered; a code was sent.', registered),
             200: answer('Registered again; a new code was sent.', registered),
-            ...refusals(409),
+            ...refusals(409, 429),
           },
         },
       },
       async (req, reply) => {
-        const { created, email } = await ctx.accounts.register(req.body);
+        const { created, email } = await ctx.throttle.sending('email', sendingTo(req, req.body.email), () => ctx.accounts.register(req.body));
         return reply.code(created ? 201 : 200).send({ message: 'confirmation code sent', email });
       },
     );
@@ -90,12 +112,12 @@ export function authRoutes(ctx: AppContext) {
     }));
 
     app.post<{ Body: EmailBody }>('/auth/temp-code', { schema: codeRequest('Send a new confirmation code') }, async (req) => {
-      ctx.accounts.sendCode(req.body.email);
+      await ctx.throttle.sending('email', sendingTo(req, req.body.email), () => ctx.accounts.sendCode(req.body.email));
       return { message: 'code sent' };
     });
 
     app.post<{ Body: EmailBody }>('/auth/reset-password', { schema: codeRequest('Send a password-reset code') }, async (req) => {
-      ctx.accounts.sendCode(req.body.email);
+      await ctx.throttle.sending('email', sendingTo(req, req.body.email), () => ctx.accounts.sendCode(req.body.email));
       return { message: 'code sent' };
     });
 

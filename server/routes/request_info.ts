@@ -8,6 +8,12 @@ export function deviceOf(request: FastifyRequest): DeviceInfo {
   return { ip: request.ip, client: typeof agent === 'string' && agent.trim() ? agent.trim().slice(0, 300) : 'unknown client' };
 }
 
+/** The session of a request that passed the bearer check. */
+export function sessionIdOf(request: FastifyRequest): number {
+  if (request.auth === null) throw new Error('route is missing the bearer check');
+  return request.auth.sessionId;
+}
+
 /** The signed-in user of a request that passed the bearer check. */
 export function userIdOf(request: FastifyRequest): number {
   if (request.auth === null) throw new Error('route is missing the bearer check');

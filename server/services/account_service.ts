@@ -1,5 +1,5 @@
 import type { Clock } from '../core/clock.ts';
-import { isBlacklisted, isValidEmail, normalizeEmail } from '../core/email_rules.ts';
+import { isBlacklisted, isValidEmail, mixesScripts, normalizeEmail } from '../core/email_rules.ts';
 import { badRequest, conflict } from '../core/http_error.ts';
 import { hashPassword, verifyPassword } from '../core/password_hasher.ts';
 import type { Store } from '../db/store.ts';
@@ -23,6 +23,7 @@ export function checkPassword(password: string, field = 'password'): void {
 export function acceptableEmail(raw: string, blacklist: readonly string[]): string {
   const email = normalizeEmail(raw);
   if (!isValidEmail(email)) throw badRequest('email is invalid');
+  if (mixesScripts(email)) throw badRequest('email is invalid: letters of different alphabets before the @');
   if (isBlacklisted(email, blacklist)) throw badRequest('This email domain in blacklist');
   return email;
 }
@@ -101,10 +102,16 @@ export class AccountService {
     });
   }
 
-  /** Confirms a registration with the e-mailed code. */
+  /**
+   * Confirms a registration with the e-mailed code. The code that activated the account confirms
+   * again while it is valid: the answer to the first try may have been lost on the way.
+   */
   confirm(rawEmail: string, code: string): void {
     const user = requireUserByEmail(this.#store, normalizeEmail(rawEmail));
-    if (user.activated) throw badRequest('user is already activated');
+    if (user.activated) {
+      if (this.#codes.wasSpent('email', user.email, code)) return;
+      throw badRequest('user is already activated');
+    }
     const codeId = this.#codes.check('email', user.email, code);
     this.#store.transaction(() => {
       this.#codes.consume(codeId);
@@ -125,11 +132,13 @@ export class AccountService {
   async setNewPassword(rawEmail: string, code: string, password: string): Promise<void> {
     const user = requireUserByEmail(this.#store, normalizeEmail(rawEmail));
     checkPassword(password);
-    const codeId = this.#codes.check('email', user.email, code);
+    // Spent before the slow hash: a second request with the same code finds it gone.
+    this.#store.transaction(() => this.#codes.consume(this.#codes.check('email', user.email, code)));
     const hash = await hashPassword(password);
     this.#store.transaction(() => {
-      this.#codes.consume(codeId);
       this.#store.run('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?', hash, this.#clock.iso(), user.id);
+      // Whoever knew the old password is out, every device of the owner included.
+      this.#sessions.endAll(user.id);
     });
   }
 
@@ -140,13 +149,17 @@ export class AccountService {
     return this.#sessions.open(user.id, device);
   }
 
-  async changePassword(userId: number, oldPassword: string, newPassword: string): Promise<void> {
+  /** Sets a new password and ends every other session of the account; `sessionId` is the asking one. */
+  async changePassword(userId: number, sessionId: number, oldPassword: string, newPassword: string): Promise<void> {
     const user = requireUser(this.#store, userId);
     if (!(await verifyPassword(oldPassword, user.password_hash))) throw badRequest('incorrect password');
     checkPassword(newPassword, 'password_new');
     if (newPassword === oldPassword) throw badRequest('password_new must differ from password_old');
     const hash = await hashPassword(newPassword);
-    this.#store.run('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?', hash, this.#clock.iso(), userId);
+    this.#store.transaction(() => {
+      this.#store.run('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?', hash, this.#clock.iso(), userId);
+      this.#sessions.endAll(userId, sessionId);
+    });
   }
 
   /** Deletes the account and everything that belongs to it; refused while 1 LV or more is left. */

@@ -62,8 +62,16 @@ export class CodeService {
     return row.id;
   }
 
+  /** Spends the code; a code that another request spent first is refused like a wrong one. */
   consume(codeId: number): void {
-    this.#store.run('UPDATE codes SET consumed_at = ? WHERE id = ? AND consumed_at IS NULL', this.#clock.iso(), codeId);
+    const spent = this.#store.run('UPDATE codes SET consumed_at = ? WHERE id = ? AND consumed_at IS NULL', this.#clock.iso(), codeId);
+    if (spent.changes !== 1) throw badRequest('incorrect code');
+  }
+
+  /** True when `code` is the last one sent to the address, already spent and still within its validity. */
+  wasSpent(channel: CodeChannel, target: string, code: string): boolean {
+    const row = this.#latest(channel, target);
+    return row !== undefined && row.consumed_at !== null && row.code === code && row.expires_at > this.#clock.iso();
   }
 
   /** The last code sent to an address, for the development outbox. */

@@ -1,10 +1,10 @@
 import type { Clock } from '../core/clock.ts';
 import { normalizeEmail } from '../core/email_rules.ts';
-import { badRequest, conflict, HttpError } from '../core/http_error.ts';
+import { badRequest, conflict, HttpError, unprocessable } from '../core/http_error.ts';
 import { extensionMatches, isImageExtension, sniffImage } from '../core/image_type.ts';
 import { normalizePhone } from '../core/phone_rules.ts';
 import type { SqlValue, Store } from '../db/store.ts';
-import { acceptableEmail, parseIsoDate } from './account_service.ts';
+import { parseIsoDate } from './account_service.ts';
 import type { AvatarStore } from './avatar_store.ts';
 import type { CodeService } from './code_service.ts';
 import type { Geography } from './geography.ts';
@@ -40,7 +40,6 @@ export class ProfileService {
   readonly #codes: CodeService;
   readonly #geography: Geography;
   readonly #avatars: AvatarStore;
-  readonly #blacklist: readonly string[];
   readonly #avatarMaxBytes: number;
 
   constructor(deps: {
@@ -49,7 +48,6 @@ export class ProfileService {
     codes: CodeService;
     geography: Geography;
     avatars: AvatarStore;
-    blacklist: readonly string[];
     avatarMaxBytes: number;
   }) {
     this.#store = deps.store;
@@ -57,7 +55,6 @@ export class ProfileService {
     this.#codes = deps.codes;
     this.#geography = deps.geography;
     this.#avatars = deps.avatars;
-    this.#blacklist = deps.blacklist;
     this.#avatarMaxBytes = deps.avatarMaxBytes;
   }
 
@@ -121,11 +118,11 @@ export class ProfileService {
     });
   }
 
+  // The address is where reset codes go: a bare access token (a stolen one) must not move it.
+  // No client changes it, so anything but the account's own address is refused.
   #emailChange(user: UserRow, email: string | null | undefined): Changes {
     if (!email || normalizeEmail(email) === user.email) return {};
-    const next = acceptableEmail(email, this.#blacklist);
-    if (this.#store.one('SELECT id FROM users WHERE email = ?', next)) throw conflict('email already exist');
-    return { email: next };
+    throw unprocessable('email cannot be changed');
   }
 
   /** A new number typed into the form is kept unconfirmed; a confirmed one changes only by confirmation. */

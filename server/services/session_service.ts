@@ -66,6 +66,17 @@ export class SessionService {
     return { token, refresh_token: next };
   }
 
+  /** Ends the session a refresh token belongs to (spent or not); an unknown token changes nothing. */
+  signOut(refreshToken: string): void {
+    const row = this.#store.one<{ session_id: number }>('SELECT session_id FROM refresh_tokens WHERE token_hash = ?', hashToken(refreshToken));
+    if (row) this.#store.run('DELETE FROM sessions WHERE id = ?', row.session_id);
+  }
+
+  /** Ends every session of the account but `keep`; its access tokens stop working at once. */
+  endAll(userId: number, keep?: number): void {
+    this.#store.run('DELETE FROM sessions WHERE user_id = ? AND id != ?', userId, keep ?? -1);
+  }
+
   /** The signed-in user behind an "authorization" header; 401 otherwise. */
   async authenticate(header: string | undefined): Promise<AccessClaims> {
     const match = /^Bearer\s+(\S+)$/i.exec(header ?? '');

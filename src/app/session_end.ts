@@ -17,6 +17,7 @@ const ENDINGS: Record<SessionEndReason, Ending> = {
   refreshFailed: { wipeLabel: REFRESH_FAILURE_LABEL, navigate: 'replaceTop' },
   signedOut: { wipeLabel: 'Storage.clearData', navigate: 'replaceStack' },
   accountDeleted: { wipeLabel: 'Storage.clearData', navigate: 'replaceStack' },
+  endedElsewhere: { navigate: 'replaceStack' },
 };
 
 function onSessionEnded(reason: SessionEndReason): void {

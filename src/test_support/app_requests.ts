@@ -3,6 +3,7 @@
 export const APP_REQUESTS: readonly (readonly [method: 'GET' | 'POST' | 'PUT' | 'DELETE', path: string])[] = [
   ['POST', 'auth/sign-in'],
   ['POST', 'auth/refresh-token'],
+  ['POST', 'auth/sign-out'],
   ['POST', 'auth/reset-password'],
   ['POST', 'auth/new-password'],
   ['POST', 'auth/temp-code'],

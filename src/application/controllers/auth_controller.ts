@@ -15,6 +15,7 @@ import { sessionEvents } from '@/foundation/session/session_events';
 import { Storage } from '@/foundation/storage/storage';
 import { TextFieldController } from '@/foundation/utils/text_field_controller';
 import { UserController } from './user_controller';
+import { normalizeEmailAddress } from '@/helpers/email_address';
 
 export const PRIVACY_TAB_GROUP = 'update_privacy_tab';
 
@@ -97,8 +98,9 @@ export class AuthController extends Controller {
     return controllerRegistry.find(UserController);
   }
 
+  // In the form the backend keeps: an address pasted with an invisible character is still hers.
   private get email(): string {
-    return this.emailController.text.trim();
+    return normalizeEmailAddress(this.emailController.text);
   }
 
   toggleLoading(): void {

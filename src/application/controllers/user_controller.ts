@@ -150,13 +150,13 @@ export class UserController extends Controller {
   }
 
   /**
-   * The viewer's own sign-out, without a request; the app layer wipes the store and opens the
-   * welcome page. Every sign-out goes through here, so work that needs the session whole (the
-   * store not yet wiped) belongs before the announcement.
+   * The viewer's own sign-out; the backend is told without waiting for it, the app layer wipes
+   * the store and opens the welcome page, and the other tabs follow. Every sign-out goes through
+   * here, so work that needs the session whole (the store not yet wiped) belongs before the announcement.
    */
   signOut(): void {
     // Emptied at once: a request started after this must not carry the previous viewer's session.
-    serviceRegistry.get(RestApiSettings).forgetTokens();
+    serviceRegistry.get(RestApiSettings).signOut();
     sessionEvents.announceEnded('signedOut');
   }
 
@@ -593,7 +593,9 @@ export class UserController extends Controller {
     this.update();
     if (!deleted) return false;
     // The tokens of a deleted account are dead; the app layer wipes the store and opens the welcome page.
-    serviceRegistry.get(RestApiSettings).forgetTokens();
+    const session = serviceRegistry.get(RestApiSettings);
+    session.tell('ended');
+    session.forgetTokens();
     sessionEvents.announceEnded('accountDeleted');
     tell('', 'Account has been successfully deleted');
     return true;

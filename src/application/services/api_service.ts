@@ -84,6 +84,7 @@ export class ApiService {
       return status === 200;
     } catch (error) {
       logFailure('registerPhone', error);
+      if (tellIfThrottled(error)) return false;
       if (!isHttpClientError(error)) tell('Error', 'Oops, something went wrong');
       else if (errorTextOf(error)?.includes('user with this phone already exist')) {
         tell('', 'User with this phone already exist');

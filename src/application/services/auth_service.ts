@@ -37,9 +37,8 @@ export class AuthService {
       }
       const tokens = objectOf(data, 'auth/sign-in');
       if (typeof tokens.token !== 'string') throw new TypeError('auth/sign-in: "token" is not a text');
-      const session = serviceRegistry.get(RestApiSettings);
-      session.token = tokens.token;
-      session.refreshToken = typeof tokens.refresh_token === 'string' ? tokens.refresh_token : null;
+      // A new session for the whole browser: the other tabs leave the one they showed.
+      await serviceRegistry.get(RestApiSettings).startSession(tokens.token, typeof tokens.refresh_token === 'string' ? tokens.refresh_token : null);
       return tokens.token;
     } catch (error) {
       logFailure('signIn', error);
@@ -55,7 +54,7 @@ export class AuthService {
       return hasBody(data);
     } catch (error) {
       logFailure('resetPassword', error);
-      if (tellIfUnreachable(error)) return false;
+      if (tellIfUnreachable(error) || tellIfThrottled(error)) return false;
       if (errorTextOf(error)?.includes('record not found')) tell('User not found');
       return false;
     }
@@ -79,7 +78,7 @@ export class AuthService {
       return status === 200;
     } catch (error) {
       logFailure('sentTempCode', error);
-      if (tellIfUnreachable(error)) return false;
+      if (tellIfUnreachable(error) || tellIfThrottled(error)) return false;
       // The backend's own words, untranslated.
       if (isHttpClientError(error)) showText(translated('Error'), errorTextOf(error) ?? '');
       return false;
@@ -105,7 +104,7 @@ export class AuthService {
       return hasBody(data);
     } catch (error) {
       logFailure('register', error);
-      if (tellIfUnreachable(error)) return false;
+      if (tellIfUnreachable(error) || tellIfThrottled(error)) return false;
       if (isHttpClientError(error)) this.handleRegisterRefusal(errorTextOf(error));
       return false;
     }
@@ -120,6 +119,8 @@ export class AuthService {
       // Offline the code was never checked: "Incorrect code" would be wrong.
       if (tellIfUnreachable(error)) return false;
       if (tellIfThrottled(error)) return false;
+      // Activated already (the answer to an earlier try was lost): the way on is signing in.
+      if (errorTextOf(error)?.includes('already activated')) return true;
       if (isHttpClientError(error)) tell('Error', 'Incorrect code');
       return false;
     }
@@ -162,7 +163,10 @@ export class AuthService {
   // The first matching text wins.
   private handleRegisterRefusal(text: string | undefined): void {
     if (text === undefined) return;
-    if (text.includes('email') && text.includes('invalid')) {
+    if (text.includes('different alphabets')) {
+      navigation.back();
+      tell('Use letters of one alphabet before the @ in the e-mail address');
+    } else if (text.includes('email') && text.includes('invalid')) {
       navigation.back();
       tell('Пожалуйста введите правильный адрес прочты');
     } else if (text.includes('email already exist')) {

@@ -2,7 +2,8 @@
 // owns navigation and the store wipe, listens. So data/ and core/ never import screens or routes.
 // "sessionRejected": the backend refused the session and nothing could renew it (no refresh token,
 // or empty tokens in the refresh answer); the store is kept. "refreshFailed": renewing it failed.
-export type SessionEndReason = 'sessionRejected' | 'refreshFailed' | 'signedOut' | 'accountDeleted';
+// "endedElsewhere": another tab of the browser signed out or in; the store is that tab's to keep.
+export type SessionEndReason = 'sessionRejected' | 'refreshFailed' | 'signedOut' | 'accountDeleted' | 'endedElsewhere';
 
 type Listener = (reason: SessionEndReason) => void;
 

@@ -20,6 +20,8 @@ import { valueKind } from './value_kind';
 
 const TOKEN = 't';
 const REFRESH_TOKEN = 'refreshToken';
+// Names one sign-in: tabs that share the store tell their own session from a later one.
+const SESSION = 'session';
 const DARK_MODE = 'DarkMode';
 const ANALYTICS_PERMISSIONS = 'analyticsPermissions';
 const DEMO = 'demo';
@@ -30,6 +32,34 @@ const FCM_TOKEN = 'tFCM';
 // View reports that got no answer yet, and the outcome of each reported lot (JSON texts).
 const VIEW_REPORT_OUTBOX = 'viewReportOutbox';
 const VIEW_REPORT_STATUS = 'viewReportStatus';
+
+/**
+ * Every key the store holds and whose it is. The viewer's go with her session at sign-out; the
+ * device's stay for whoever uses it next (its language, look and one-shot flags). Unsent view
+ * reports are money still owed to their viewer: each names her, only hers are sent, and her
+ * confirmed sign-out drops them. A key missing here cannot be written, so none escapes the wipe.
+ */
+export const STORE_KEYS = {
+  [TOKEN]: 'viewer',
+  [REFRESH_TOKEN]: 'viewer',
+  [SESSION]: 'viewer',
+  [APPS_FLYER_EVENTS]: 'viewer',
+  [IS_NEED_FIRST_VIDEO_EVENT]: 'viewer',
+  [VIEW_REPORT_STATUS]: 'viewer',
+  [VIEW_REPORT_OUTBOX]: 'unsent reports',
+  language: 'device',
+  authType: 'device',
+  theme: 'device',
+  [DARK_MODE]: 'device',
+  [ANALYTICS_PERMISSIONS]: 'device',
+  [DEMO]: 'device',
+  [IS_FIRST_LOGIN]: 'device',
+  [FCM_TOKEN]: 'device',
+} as const satisfies Record<string, 'viewer' | 'device' | 'unsent reports'>;
+
+export type StoreKey = keyof typeof STORE_KEYS;
+
+const VIEWER_KEYS = (Object.keys(STORE_KEYS) as StoreKey[]).filter((key) => STORE_KEYS[key] === 'viewer');
 
 // Credentials: encrypted at rest.
 const SECURE_BOXES: ReadonlySet<string> = new Set([TOKEN, REFRESH_TOKEN]);
@@ -51,20 +81,20 @@ function current(): Setup {
 }
 
 // An open box is used at once, so a change made right after a read cannot slip in between.
-async function boxFor(name: string): Promise<Box> {
+async function boxFor(name: StoreKey): Promise<Box> {
   const { store } = current();
   return store.openedBox(name) ?? store.openBox(name);
 }
 
-async function read(key: string): Promise<unknown> {
+async function read(key: StoreKey): Promise<unknown> {
   return (await boxFor(key)).get(key);
 }
 
-async function write(key: string, value: unknown): Promise<void> {
+async function write(key: StoreKey, value: unknown): Promise<void> {
   await (await boxFor(key)).put(key, value);
 }
 
-async function clear(key: string): Promise<void> {
+async function clear(key: StoreKey): Promise<void> {
   await (await boxFor(key)).clear();
 }
 
@@ -72,27 +102,38 @@ function wrongType(key: string, expected: string, found: unknown): TypeError {
   return new TypeError(`Expected ${expected} under "${key}", found ${valueKind(found)}.`);
 }
 
-async function readText(key: string): Promise<string | null> {
-  const value = await read(key);
+function textOf(key: StoreKey, value: unknown): string | null {
   if (value === null) return null;
   if (typeof value !== 'string') throw wrongType(key, 'a text', value);
   return value;
 }
 
-async function readFlag(key: string, absent: boolean): Promise<boolean> {
+async function readText(key: StoreKey): Promise<string | null> {
+  return textOf(key, await read(key));
+}
+
+async function readFlag(key: StoreKey, absent: boolean): Promise<boolean> {
   const value = await read(key);
   if (value === null) return absent;
   if (typeof value !== 'boolean') throw wrongType(key, 'true or false', value);
   return value;
 }
 
-async function readSecret(key: string): Promise<string | null> {
+async function readSecret(key: StoreKey): Promise<string | null> {
   const value = await readText(key);
   rememberCredential(value);
   return value;
 }
 
-async function writeSecret(key: string, value: string): Promise<void> {
+// Another tab of the browser may have written it since this one read it.
+async function rereadSecret(key: StoreKey): Promise<string | null> {
+  const box = await current().store.reloadBox(key);
+  const value = textOf(key, box.get(key));
+  rememberCredential(value);
+  return value;
+}
+
+async function writeSecret(key: StoreKey, value: string): Promise<void> {
   rememberCredential(value);
   await write(key, value);
 }
@@ -158,12 +199,27 @@ export class Storage {
     return clear(REFRESH_TOKEN);
   }
 
-  static writeStorage(key: string, value: unknown): Promise<void> {
+  /** The session and its tokens as stored now, read again from the device: another tab may have changed them. */
+  static async rereadSession(): Promise<{ session: string | null; token: string | null; refreshToken: string | null }> {
+    const box = await current().store.reloadBox(SESSION);
+    const session = textOf(SESSION, box.get(SESSION));
+    return { session, token: await rereadSecret(TOKEN), refreshToken: await rereadSecret(REFRESH_TOKEN) };
+  }
+
+  static setSession(name: string): Promise<void> {
+    return write(SESSION, name);
+  }
+
+  static getSession(): Promise<string | null> {
+    return readText(SESSION);
+  }
+
+  static writeStorage(key: StoreKey, value: unknown): Promise<void> {
     return write(key, value);
   }
 
   /** The stored value, or null. */
-  static readStorage(key: string): Promise<unknown> {
+  static readStorage(key: StoreKey): Promise<unknown> {
     return read(key);
   }
 
@@ -268,15 +324,15 @@ export class Storage {
   }
 
   /**
-   * The sign-out wipe: the preference store and the session boxes are cleared without waiting;
-   * then the temporary folder (its failure ignored) and the application-support folder.
+   * The sign-out wipe: the preference store and every box of the viewer are cleared without
+   * waiting; then the temporary folder (its failure ignored) and the application-support folder.
    */
   static async clearData(): Promise<void> {
     const { folders, preferences } = current();
     const temporary = await folders.temporary();
     const applicationSupport = await folders.applicationSupport();
     startWithoutWaiting('Storage.clearData', () => preferences.clear());
-    for (const key of [TOKEN, REFRESH_TOKEN, APPS_FLYER_EVENTS, IS_NEED_FIRST_VIDEO_EVENT]) {
+    for (const key of VIEWER_KEYS) {
       startWithoutWaiting('Storage.clearData', () => clear(key));
     }
     if (!(await temporary.exists()) && !(await applicationSupport.exists())) return;

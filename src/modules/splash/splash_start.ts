@@ -5,7 +5,7 @@ import { controllerRegistry } from '@/foundation/kit/controller';
 import { serviceRegistry } from '@/foundation/kit/service_registry';
 import { LumivoLogger } from '@/foundation/logger/lumivo_logger';
 import { Storage } from '@/foundation/storage/storage';
-import { RestApiSettings, TIME_LIMIT_MS } from '@/data/api/rest_api_setting';
+import { RestApiSettings } from '@/data/api/rest_api_setting';
 import { navigation } from '@/foundation/navigation/navigation';
 import { Routes } from '@/foundation/navigation/route_names';
 import { showSnackbar } from '@/foundation/snackbar/snackbar';
@@ -13,18 +13,6 @@ import { showSnackbar } from '@/foundation/snackbar/snackbar';
 export const DEFAULT_LANGUAGE = 'ru';
 export const DEFAULT_VERIFY_METHOD = 'biometry';
 const ADVERTISER_ROLE = 'company_owner';
-
-type Tokens = { token: string; refreshToken: string };
-
-/** The tokens of a refresh answer; undefined when the answer has no body. */
-function refreshedTokens(body: unknown): Tokens | undefined {
-  if (body === undefined || body === null || body === '') return undefined;
-  const { token, refresh_token: refreshToken } = body as { token?: unknown; refresh_token?: unknown };
-  if (typeof token !== 'string' || typeof refreshToken !== 'string') {
-    throw new TypeError('The refresh answer carries no "token" and "refresh_token" texts.');
-  }
-  return { token, refreshToken };
-}
 
 function userController(): UserController {
   // The account controller has normally registered it already; that one is kept.
@@ -40,15 +28,11 @@ function userController(): UserController {
 async function restoreSession(token: string, refreshToken: string): Promise<boolean> {
   const session = serviceRegistry.get(RestApiSettings);
   // The setters store both again, without waiting.
+  session.resumeSession(await Storage.getSession());
   session.token = token;
   session.refreshToken = refreshToken;
-  // The refresh's own, longer limit: the splash stops waiting sooner, but the answer still lands here.
-  const answer = await session._dio.post('auth/refresh-token', { refresh_token: refreshToken }, { timeout: TIME_LIMIT_MS });
-  const fresh = refreshedTokens(answer.data);
-  if (fresh) {
-    session.token = fresh.token;
-    session.refreshToken = fresh.refreshToken;
-  }
+  // Renewed like any refresh: one tab at a time, taking up what another tab stored meanwhile.
+  await session.wrapper.renewNow();
   const users = userController();
   await users.getUser();
   if (users.user.value?.role === ADVERTISER_ROLE) {

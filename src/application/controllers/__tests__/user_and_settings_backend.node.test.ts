@@ -110,12 +110,13 @@ describe('signing out', () => {
   beforeEach(() => jest.spyOn(navigation, 'offAll').mockImplementation(() => undefined));
   afterEach(() => jest.restoreAllMocks());
 
-  test('empties the tokens at once and sends nothing', async () => {
+  test('empties the tokens at once and ends the session on the backend without waiting for it', async () => {
     await signIn(VIEWER);
     const session = serviceRegistry.get(RestApiSettings);
     const before = await fetch(`${backend.baseUrl}api/sessions`, { headers: { authorization: `Bearer ${session.token ?? ''}` } });
     const listed = ((await before.json()) as unknown[]).length;
 
+    const ended = session.token ?? '';
     users.signOut();
 
     expect([session.token, session.refreshToken]).toEqual(['', '']);
@@ -123,10 +124,14 @@ describe('signing out', () => {
     // A load that starts after the sign-out gets nothing of the previous viewer.
     await users.getUser();
     expect(users.user.value?.email).toBeUndefined();
+    // "auth/sign-out" is on its way: the old session's token stops working once it lands.
+    const wallet = () => fetch(`${backend.baseUrl}api/wallet`, { headers: { authorization: `Bearer ${ended}` } });
+    for (let tries = 0; tries < 100 && (await wallet()).status === 200; tries += 1);
+    expect((await wallet()).status).toBe(401);
     const again = await auth.signIn(VIEWER.email, VIEWER.password);
     const after = await fetch(`${backend.baseUrl}api/sessions`, { headers: { authorization: `Bearer ${again ?? ''}` } });
-    // The old session was not ended on the backend (no request), so the new sign-in adds one.
-    expect(((await after.json()) as unknown[]).length).toBe(listed + 1);
+    // The new sign-in replaces the ended one in the list of devices.
+    expect(((await after.json()) as unknown[]).length).toBe(listed);
   });
 
   test('the next account sees only its own data, even where its own loads fail', async () => {

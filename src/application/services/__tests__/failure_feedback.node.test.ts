@@ -2,6 +2,7 @@ import { isAxiosError } from 'axios';
 
 import { AccountActiveStatus } from '@/domain/models/enums/account_active_status';
 import { User } from '@/domain/models/user';
+import { tr } from '@/foundation/localization/localization';
 import { navigation } from '@/foundation/navigation/navigation';
 import { snackbarQueue } from '@/foundation/snackbar/snackbar_queue';
 import { type Answer, setUpRecordingServer } from '@/test_support/recording_server';
@@ -122,9 +123,9 @@ describe('what a failure gives back, shows and logs', () => {
   });
 
   test('a temp-code refusal shows the backend text as received', async () => {
-    server.on('POST', 'auth/temp-code', refused(429, 'wait 60 s before the next code'));
+    server.on('POST', 'auth/temp-code', refused(400, 'wait before the next code'));
     await expect(services.auth.sentTempCode(email)).resolves.toBe(false);
-    expect(bars).toEqual([[bar('Error')[0], 'wait 60 s before the next code']]);
+    expect(bars).toEqual([[bar('Error')[0], 'wait before the next code']]);
     expect(labels()).toEqual(['sentTempCode']);
   });
 
@@ -132,6 +133,16 @@ describe('what a failure gives back, shows and logs', () => {
     server.on('POST', 'auth/sign-in', refused(400, 'account locked'));
     await expect(services.auth.signIn(email, 'x')).resolves.toBeUndefined();
     expect(bars).toEqual([[bar('Error')[0], 'account locked']]);
+  });
+
+  test.each([
+    ['a reset code', (s: typeof services) => s.auth.resetPassword(email), 'auth/reset-password'],
+    ['a sign-up code again', (s: typeof services) => s.auth.sentTempCode(email), 'auth/temp-code'],
+    ['an SMS code', (s: typeof services) => s.api.registerPhone('4915100000001'), 'api/register-phone'],
+  ])('%s asked for too often is told as too many attempts, with the wait', async (_name, call, path) => {
+    server.on('POST', path, { status: 429, json: { error: 'too many attempts, try again in 60 s' } });
+    await expect(call(services)).resolves.toBe(false);
+    expect(bars).toEqual([[tr('Too many attempts'), tr('Try again in {{seconds}} s', { seconds: 60 })]]);
   });
 
   test('a temp-code refusal without a text shows an empty message', async () => {

@@ -6,7 +6,7 @@ import { LumivoLogger } from '@/foundation/logger/lumivo_logger';
 import { ABSENT_FOLDER, type AppFolder, type AppFolders } from '../app_folder';
 import { AsyncStorageEngine } from '../async_storage_engine';
 import { MemoryEngine } from '@/test_support/memory_engine';
-import { Storage } from '../storage';
+import { Storage, STORE_KEYS, type StoreKey } from '../storage';
 
 class FakeFolder implements AppFolder {
   deleted = false;
@@ -73,11 +73,11 @@ describe('written values', () => {
       at: new Date('2024-03-05T09:07:30.125Z'),
       list: [1, 'two', null, [false]],
     };
-    await Storage.writeStorage('bundle', value);
+    await Storage.writeStorage('theme', value);
     await Storage.setDarkMode(true);
     await Storage.init(engine, { folders: foldersOf(ABSENT_FOLDER, ABSENT_FOLDER) });
     expect(Storage.readOpenBox('DarkMode')).toBe(true);
-    expect(await Storage.readStorage('bundle')).toEqual(value);
+    expect(await Storage.readStorage('theme')).toEqual(value);
   });
 
   it('keep the queued events in the order they were added, across a restart', async () => {
@@ -105,7 +105,7 @@ describe('written values', () => {
 });
 
 describe('bad values', () => {
-  it.each<[string, string, unknown, () => Promise<unknown>]>([
+  it.each<[string, StoreKey, unknown, () => Promise<unknown>]>([
     ['a number', 't', 5, () => Storage.getToken()],
     ['a text', 'DarkMode', 'yes', () => Storage.isDarkMode()],
     ['a list', 'appsflyer_events', [], () => Storage.getSavedAppsFlyerEvents()],
@@ -170,6 +170,43 @@ describe('clearData', () => {
     expect(await Storage.getAnalyticsPermissions()).toBe(true);
     expect(await Storage.isDarkMode()).toBe(true);
     expect(await Storage.readStorage('tFCM')).toBe('fcm');
+  });
+
+  // Whose each key is. A new key cannot be written before it is named in STORE_KEYS, and it
+  // cannot be named there without this list changing: so the wipe never forgets one.
+  const OWNERS: Record<StoreKey, string> = {
+    t: 'viewer',
+    refreshToken: 'viewer',
+    session: 'viewer',
+    appsflyer_events: 'viewer',
+    isNeedFirstVideoEvent: 'viewer',
+    viewReportStatus: 'viewer',
+    // Each report names its viewer and only hers are sent; her confirmed sign-out drops them.
+    viewReportOutbox: 'unsent reports',
+    // The device's: the language is chosen for the device, not for the person on it.
+    language: 'device',
+    authType: 'device',
+    theme: 'device',
+    DarkMode: 'device',
+    analyticsPermissions: 'device',
+    demo: 'device',
+    isFirstLogin: 'device',
+    tFCM: 'device',
+  };
+
+  it('names the owner of every key, and the sign-out wipe leaves only what is not the viewer\'s', async () => {
+    expect(STORE_KEYS).toEqual(OWNERS);
+    const kv = new MemoryEngine();
+    await Storage.init(kv, { folders: foldersOf(ABSENT_FOLDER, ABSENT_FOLDER) });
+    const keys = Object.keys(OWNERS) as StoreKey[];
+    for (const key of keys) await Storage.writeStorage(key, `value of ${key}`);
+
+    await Storage.clearData();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+
+    await Storage.init(kv, { folders: foldersOf(ABSENT_FOLDER, ABSENT_FOLDER) });
+    const kept = await Promise.all(keys.map(async (key) => [key, await Storage.readStorage(key)] as const));
+    expect(Object.fromEntries(kept)).toEqual(Object.fromEntries(keys.map((key) => [key, OWNERS[key] === 'viewer' ? null : `value of ${key}`])));
   });
 
   it('still deletes the application-support folder when the temporary one cannot be deleted', async () => {

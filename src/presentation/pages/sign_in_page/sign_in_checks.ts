@@ -1,11 +1,13 @@
 import type { AuthController } from '@/application/controllers/auth_controller';
+import { mixesScripts } from '@/helpers/email_address';
 
 // Searched anywhere in the text: surrounding blanks or other characters do not spoil an address.
 const EMAIL_PATTERN = /\S+@\S+\.\S+/;
 const MIN_PASSWORD_LENGTH = 8;
 
+/** A look-alike address (a Cyrillic letter among Latin ones) is refused like a malformed one. */
 export function isEmailTextValid(text: string): boolean {
-  return text !== '' && EMAIL_PATTERN.test(text);
+  return text !== '' && EMAIL_PATTERN.test(text) && !mixesScripts(text);
 }
 
 export function isPasswordTextValid(text: string): boolean {

@@ -100,7 +100,8 @@ describe('one failed request, case by case', () => {
     { name: 'refresh answered 422', refresh: { status: 422, json: { error: 'malformed' } }, ...FAILED_REFRESH },
     { name: 'refresh answered 500', refresh: { status: 500, json: { error: 'boom' } }, ...FAILED_REFRESH },
     { name: 'refresh answered 503', refresh: { status: 503 }, ...FAILED_REFRESH },
-    { name: 'refresh timed out', refresh: 'late', ...FAILED_REFRESH },
+    // The backend has spent the old refresh token once it answers: a late answer is the session's only future.
+    { name: 'refresh answered after the client limit: taken, sent again', refresh: 'late', gets: { ok: true }, refreshes: 1, replayed: true, welcome: false, store: 'new' },
     { name: 'refresh dropped', refresh: { drop: true }, ...FAILED_REFRESH },
     { name: 'refresh body not JSON', refresh: { status: 200, text: '<html>Bad gateway</html>' }, ...FAILED_REFRESH },
     { name: 'refresh body a list', refresh: { status: 200, json: [] }, ...FAILED_REFRESH },
@@ -232,6 +233,30 @@ describe('several failed requests', () => {
 });
 
 describe('tokens and the store around a refresh', () => {
+  it('stores a refresh answer that arrives after the waiting request gave up, and signs nobody out', async () => {
+    await signIn();
+    let answered!: () => void;
+    const refreshAnswered = new Promise<void>((resolve) => (answered = resolve));
+    server.onAny(async (request) => {
+      if (request.path === REFRESH_PATH) {
+        const answer = await later(300, TOKENS);
+        setTimeout(answered, 0);
+        return answer;
+      }
+      return bearer(request) === 'Bearer old' ? { status: 401 } : OK;
+    });
+
+    expect(await outcomeOf(session._dio.get('api/user', { signal: AbortSignal.timeout(100) }))).toBe(401);
+    await refreshAnswered;
+    await settle();
+
+    expect([await Storage.getToken(), await Storage.getRefreshToken()]).toEqual(['a1', 'r1']);
+    expect([session.token, session.refreshToken]).toEqual(['a1', 'r1']);
+    expect(replaceTop).not.toHaveBeenCalled();
+    expect(await outcomeOf(session._dio.get('api/wallet'))).toEqual({ ok: true });
+    expect(server.to(REFRESH_PATH)).toHaveLength(1);
+  });
+
   it('stores the new refresh token before the request is sent again, however slow the store', async () => {
     // A device's protected storage takes its time; what it holds is what survives the app being closed.
     const held = new Map<string, string>();
