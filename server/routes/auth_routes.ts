@@ -50,22 +50,17 @@ export function authRoutes(ctx: AppContext) {
     );
 
     // Not part of the app's original protocol: ends the device's session so that its tokens die with it.
-    app.post<{ Body: { refresh_token: string } }>(
-      '/auth/sign-out',
-      {
-        schema: {
-          summary: "End the device's session",
-          description: 'The session the refresh token belongs to ends, spent or not; an unknown token changes nothing.',
-          [ADDITION]: true,
-          body: strictObject({ refresh_token: text }),
-          response: { 200: answer('Signed out.') },
-        },
-      },
-      async (req) => {
-        ctx.sessions.signOut(req.body.refresh_token);
-        return { message: 'signed out' };
-      },
-    );
+    const signOut = {
+      summary: "End the device's session",
+      description: 'The session the refresh token belongs to ends, spent or not; an unknown token changes nothing.',
+      [ADDITION]: true,
+      body: strictObject({ refresh_token: text }),
+      response: { 200: answer('Signed out.') },
+    };
+    app.post<{ Body: { refresh_token: string } }>('/auth/sign-out', { schema: signOut }, async (req) => {
+      ctx.sessions.signOut(req.body.refresh_token);
+      return { message: 'signed out' };
+    });
 
     app.post<{ Body: { email: string; password: string; date_of_birth: string; country: string } }>(
       '/auth/register',
