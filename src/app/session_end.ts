@@ -4,6 +4,7 @@ import { Storage } from '@/foundation/storage/storage';
 import { REFRESH_FAILURE_LABEL } from '@/data/api/http/refresh_stage';
 import { navigation } from '@/foundation/navigation/navigation';
 import { Routes } from '@/foundation/navigation/route_names';
+import { snackbarQueue } from '@/foundation/snackbar/snackbar_queue';
 
 type Ending = {
   /** The log label of a failed wipe; no wipe when absent. */
@@ -22,6 +23,8 @@ const ENDINGS: Record<SessionEndReason, Ending> = {
 
 function onSessionEnded(reason: SessionEndReason): void {
   const { wipeLabel, navigate } = ENDINGS[reason];
+  // A bar still waiting or on screen may name the person's balance or data: it goes with her.
+  snackbarQueue.clear();
   // Not awaited: the welcome page shows at once, the wipe finishes behind it.
   if (wipeLabel !== undefined) Storage.clearData().catch((error: unknown) => LumivoLogger.log.e(wipeLabel, error));
   if (navigate === 'replaceTop') navigation.off(Routes.welcomePage);

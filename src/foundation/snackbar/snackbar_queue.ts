@@ -41,7 +41,7 @@ export class SnackbarQueue {
     };
   };
 
-  /** Tests only. */
+  /** Drops every bar, the one on screen too: a session's end takes its bars with it. */
   clear(): void {
     this.entries = [];
     this.announce();
