@@ -31,6 +31,8 @@ export type InputWidgetProps = {
   readOnly?: boolean;
   /** Shows the warning icon after the caption. */
   hasError?: boolean;
+  /** A sentence under the field that says what is wrong with the text as it stands, if anything. */
+  warningFor?: (text: string) => string | undefined;
   keyboardType?: LumivoKeyboardType;
   /** Drawn inside the field at its right end (eye, generator, calendar, arrow). */
   suffix?: ReactNode;
@@ -119,6 +121,7 @@ export function InputWidget({
   accessibilityLabel,
   style,
   testID,
+  warningFor,
 }: InputWidgetProps) {
   const { t } = useTranslation();
   const theme = useLumivoTheme();
@@ -137,6 +140,7 @@ export function InputWidget({
     writeText(controller, next);
     onChanged?.(next);
   };
+  const warning = warningFor?.(text);
   // React Native's field takes taps as onPress; the web's as clicks.
   const tapProps = onTap ? (Platform.OS === 'web' ? ({ onClick: onTap } as TextInputProps) : { onPress: onTap }) : {};
 
@@ -186,6 +190,11 @@ export function InputWidget({
           </View>
         ) : null}
       </View>
+      {warning !== undefined ? (
+        <Text style={[theme.textTheme.titleMedium, styles.warning, { color: theme.errorColor }]} role="alert" testID={testID && `${testID}-warning`}>
+          {warning}
+        </Text>
+      ) : null}
     </View>
   );
 }
@@ -194,6 +203,7 @@ const styles = StyleSheet.create({
   root: { alignSelf: 'stretch' },
   caption: { flexDirection: 'row', alignItems: 'center', paddingLeft: 12 },
   captionGap: { width: 8 },
+  warning: { paddingLeft: 12, paddingTop: 6 },
   gap: { height: 12 },
   field: {
     paddingLeft: 16,

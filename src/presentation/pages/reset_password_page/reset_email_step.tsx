@@ -5,7 +5,7 @@ import type { AuthController } from '@/application/controllers/auth_controller';
 import { LumivoLogger } from '@/foundation/logger/lumivo_logger';
 import { useLumivoTheme } from '@/foundation/themes';
 import { openUrl } from '@/platform/url_opener/url_opener';
-import { isEmailTextValid } from '@/presentation/pages/sign_in_page/sign_in_checks';
+import { emailWarning, isEmailTextValid } from '@/presentation/pages/sign_in_page/sign_in_checks';
 import { InputWidget } from '@/presentation/widgets/input_widget';
 import { LumivoButton } from '@/presentation/widgets/lumivo_button';
 import { settings } from '@/foundation/settings';
@@ -56,6 +56,7 @@ export function ResetEmailStep({ auth, onEdited, onSend }: ResetEmailStepProps) 
           onEditingComplete={() => {
             if (!auth.isLoading && canSendResetCode(auth)) onSend();
           }}
+          warningFor={emailWarning}
           testID="reset-email"
         />
       </View>

@@ -1,4 +1,5 @@
 import type { AuthController } from '@/application/controllers/auth_controller';
+import { tr } from '@/foundation/localization/localization';
 import { mixesScripts } from '@/helpers/email_address';
 
 // Searched anywhere in the text: surrounding blanks or other characters do not spoil an address.
@@ -8,6 +9,11 @@ const MIN_PASSWORD_LENGTH = 8;
 /** A look-alike address (a Cyrillic letter among Latin ones) is refused like a malformed one. */
 export function isEmailTextValid(text: string): boolean {
   return text !== '' && EMAIL_PATTERN.test(text) && !mixesScripts(text);
+}
+
+/** Says why a look-alike address is refused, rather than only switching the button off. */
+export function emailWarning(text: string): string | undefined {
+  return mixesScripts(text) ? tr('Use letters of one alphabet before the @ in the e-mail address') : undefined;
 }
 
 export function isPasswordTextValid(text: string): boolean {

@@ -12,7 +12,7 @@ import { LumivoButton } from '@/presentation/widgets/lumivo_button';
 import { PasswordEyeButton } from './password_eye_button';
 import { PasswordRuleAndResetLink } from './password_rule_and_reset_link';
 import { RegisterLine } from './register_line';
-import { canSubmitSignIn, checkSignInFields } from './sign_in_checks';
+import { canSubmitSignIn, checkSignInFields, emailWarning } from './sign_in_checks';
 
 const EMAIL_HINT = 'name@example.com';
 const PASSWORD_HINT = '*********';
@@ -76,6 +76,7 @@ export function SignInPage() {
           hasError={auth.signInFailed}
           onChanged={onFieldChanged}
           onTap={() => void auth.getStoredCredentials('required')}
+          warningFor={emailWarning}
           testID="sign-in-email"
         />
         <View style={styles.fieldGap} />

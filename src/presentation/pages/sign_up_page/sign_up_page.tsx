@@ -13,6 +13,7 @@ import { LogInLine } from './log_in_line';
 import { applyPasswordRule, fillGeneratedPassword } from './password_rule';
 import { PasswordRuleText } from './password_rule_text';
 import { PasswordSuffix } from './password_suffix';
+import { emailWarning } from '@/presentation/pages/sign_in_page/sign_in_checks';
 import { canRegister, checkSignUpEmail } from './sign_up_checks';
 import { TermsLine } from './terms_line';
 import { showTextAndConditionsDialog } from './text_and_conditions_dialog';
@@ -84,6 +85,7 @@ export function SignUpPage() {
           autofillHints={['email']}
           hasError={auth.registerFailed}
           onChanged={onEmailChanged}
+          warningFor={emailWarning}
           testID="sign-up-email"
         />
         <View style={styles.fieldGap} />

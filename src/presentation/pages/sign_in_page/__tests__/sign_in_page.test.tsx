@@ -65,6 +65,18 @@ describe('the sign-in screen', () => {
     expect(auth.signIn).toHaveBeenCalledTimes(1);
   });
 
+  it('says why a look-alike address is refused, and the warning goes once the address is plain', async () => {
+    await open();
+    // A Cyrillic "а" among Latin letters.
+    await fireEvent.changeText(email(), 'p\u0430ypal@lumivo.test');
+    await fireEvent.changeText(password(), 'Viewer-pass1');
+    expect(submit()).toBeDisabled();
+    expect(screen.getByTestId('sign-in-email-warning')).toHaveTextContent('Use letters of one alphabet before the @ in the e-mail address');
+    await fireEvent.changeText(email(), 'paypal@lumivo.test');
+    expect(screen.queryByTestId('sign-in-email-warning')).toBeNull();
+    expect(submit()).toBeEnabled();
+  });
+
   it('after a refusal marks both fields and keeps Sign In disabled until either text is edited', async () => {
     await open();
     await fireEvent.changeText(email(), 'viewer@lumivo.test');
