@@ -91,7 +91,7 @@ class Recorder {
     const start = this.started.get(config) ?? performance.now();
     this.exchanges.push({
       step: this.step,
-      method: (config.method ?? 'get').toUpperCase(),
+      method: (config.method ?? 'get').toLocaleUpperCase('en-US'),
       path: path || '/',
       status: response?.status,
       body: response?.data,

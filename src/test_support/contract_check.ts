@@ -46,7 +46,7 @@ export class Contract {
     this.operations = Object.entries(document.paths).flatMap(([path, item]) =>
       Object.entries(item)
         .filter(([method]) => METHODS.includes(method))
-        .map(([method, operation]) => ({ key: `${method.toUpperCase()} ${path}`, method: method.toUpperCase(), path, operation })),
+        .map(([method, operation]) => ({ key: `${method.toLocaleUpperCase('en-US')} ${path}`, method: method.toLocaleUpperCase('en-US'), path, operation })),
     );
     this.matchers = this.operations.map((op) => {
       const pattern = op.path.split(/\{[^}]+\}/).map((part) => part.replace(/[.*+?^$()|[\]\\]/g, '\\$&')).join('[^/]+');
@@ -60,7 +60,7 @@ export class Contract {
 
   /** The operation a request is, from its method and its path below the API address ("/api/wallet"). */
   operationOf(method: string, path: string): OperationRef | undefined {
-    const request = `${method.toUpperCase()} ${path.length > 1 ? path.replace(/\/+$/, '') : path}`;
+    const request = `${method.toLocaleUpperCase('en-US')} ${path.length > 1 ? path.replace(/\/+$/, '') : path}`;
     return this.matchers.find(([pattern]) => pattern.test(request))?.[1];
   }
 
