@@ -5,13 +5,10 @@
 // --allow-writes. Prints one row per endpoint; the exit code is 1 when any row fails.
 //
 //   node scripts/conformance.ts --api https://api.example/ [--email E --password P] [--allow-writes]
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 
 import { VIEWER } from '../server/seed/accounts.ts';
-import { runInJest } from './run_in_jest.ts';
+import { runInJestForResult } from './run_in_jest.ts';
 
 const RUNNER = 'src/application/services/__tests__/conformance.script.ts';
 const USAGE = 'usage: npm run conformance -- --api URL [--email E --password P] [--allow-writes]';
@@ -60,35 +57,18 @@ function readOptions() {
   };
 }
 
-function readResult(file: string): Result | undefined {
-  try {
-    return JSON.parse(readFileSync(file, 'utf8')) as Result;
-  } catch {
-    return undefined;
-  }
-}
-
 const options = readOptions();
-const folder = mkdtempSync(join(tmpdir(), 'lumivo-conformance-'));
-const resultFile = join(folder, 'result.json');
-let result: Result | undefined;
-let run;
-try {
-  // The password travels in the environment, not on a command line that other users can list.
-  run = runInJest(RUNNER, {
-    displayName: 'conformance',
-    env: {
-      LUMIVO_CONFORMANCE_API: options.api,
-      LUMIVO_CONFORMANCE_EMAIL: options.email,
-      LUMIVO_CONFORMANCE_PASSWORD: options.password,
-      LUMIVO_CONFORMANCE_WRITES: options.allowWrites ? '1' : '0',
-      LUMIVO_CONFORMANCE_RESULT: resultFile,
-    },
-  });
-  result = readResult(resultFile);
-} finally {
-  rmSync(folder, { recursive: true, force: true });
-}
+// The password travels in the environment, not on a command line that other users can list.
+const run = runInJestForResult<Result>(RUNNER, 'LUMIVO_CONFORMANCE_RESULT', {
+  displayName: 'conformance',
+  env: {
+    LUMIVO_CONFORMANCE_API: options.api,
+    LUMIVO_CONFORMANCE_EMAIL: options.email,
+    LUMIVO_CONFORMANCE_PASSWORD: options.password,
+    LUMIVO_CONFORMANCE_WRITES: options.allowWrites ? '1' : '0',
+  },
+});
+const result = run.result;
 
 if (result === undefined) {
   process.stderr.write(run.stderr);

@@ -1,9 +1,10 @@
 // Runs one file of the app's code through Jest's "node" project, for scripts whose imports need
 // Jest's transformer (React Native modules, TypeScript parameter properties).
 import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { resolve } from 'node:path';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
 
 type JestProject = { displayName?: string; [key: string]: unknown };
 
@@ -52,4 +53,27 @@ export function runInJest(testFile: string, options: RunInJestOptions = {}): Jes
   });
   if (run.error) throw run.error;
   return { status: run.status ?? 1, stderr: run.stderr };
+}
+
+/**
+ * Runs `testFile` like `runInJest`, naming a fresh file in `resultVariable` for it to write its JSON
+ * result to, and reads that back; `result` is undefined when the file wrote none.
+ */
+export function runInJestForResult<T>(testFile: string, resultVariable: string, options: RunInJestOptions = {}): JestRun & { result: T | undefined } {
+  const folder = mkdtempSync(join(tmpdir(), 'lumivo-run-'));
+  const resultFile = join(folder, 'result.json');
+  try {
+    const run = runInJest(testFile, { ...options, env: { ...options.env, [resultVariable]: resultFile } });
+    return { ...run, result: readResult<T>(resultFile) };
+  } finally {
+    rmSync(folder, { recursive: true, force: true });
+  }
+}
+
+function readResult<T>(file: string): T | undefined {
+  try {
+    return JSON.parse(readFileSync(file, 'utf8')) as T;
+  } catch {
+    return undefined;
+  }
 }

@@ -3,13 +3,10 @@
 // backend for the run (seeded data) and stops it at the end.
 //
 //   node scripts/viewer_session.ts [--email E --password P] [--api http://127.0.0.1:8787/]
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 
 import { VIEWER } from '../server/seed/accounts.ts';
-import { runInJest } from './run_in_jest.ts';
+import { runInJestForResult } from './run_in_jest.ts';
 
 const RUNNER = 'src/application/controllers/__tests__/viewer_session.script.ts';
 const USAGE = 'usage: node scripts/viewer_session.ts [--email E --password P] [--api http://127.0.0.1:8787/]';
@@ -57,34 +54,17 @@ function readOptions(): Options {
   };
 }
 
-function readResult(file: string): Result | undefined {
-  try {
-    return JSON.parse(readFileSync(file, 'utf8')) as Result;
-  } catch {
-    return undefined;
-  }
-}
-
 const options = readOptions();
-const folder = mkdtempSync(join(tmpdir(), 'lumivo-session-'));
-const resultFile = join(folder, 'result.json');
-let result: Result | undefined;
-let run;
-try {
-  // The password travels in the environment, not on a command line that other users can list.
-  run = runInJest(RUNNER, {
-    displayName: 'viewer-session',
-    env: {
-      LUMIVO_SESSION_API: options.api ?? '',
-      LUMIVO_SESSION_EMAIL: options.email,
-      LUMIVO_SESSION_PASSWORD: options.password,
-      LUMIVO_SESSION_RESULT: resultFile,
-    },
-  });
-  result = readResult(resultFile);
-} finally {
-  rmSync(folder, { recursive: true, force: true });
-}
+// The password travels in the environment, not on a command line that other users can list.
+const run = runInJestForResult<Result>(RUNNER, 'LUMIVO_SESSION_RESULT', {
+  displayName: 'viewer-session',
+  env: {
+    LUMIVO_SESSION_API: options.api ?? '',
+    LUMIVO_SESSION_EMAIL: options.email,
+    LUMIVO_SESSION_PASSWORD: options.password,
+  },
+});
+const result = run.result;
 
 if (result === undefined) {
   process.stderr.write(run.stderr);
