@@ -6,51 +6,20 @@ import { baseUrlOf } from '../core/public_url.ts';
 import { userJson } from '../serializers/user_json.ts';
 import type { UserUpdate } from '../services/profile_service.ts';
 import { sessionIdOf, userIdOf } from './request_info.ts';
-import { answer, listOf, ref, refusals } from './answer_schemas.ts';
-import { nullableText, strictObject, text } from './schemas.ts';
+import { answer, listOf, ref, refusals, USER_FIELDS } from './answer_schemas.ts';
+import { strictObject, text } from './schemas.ts';
 
 const GENDERS = ['male', 'female', 'not_binary', 'not_selected'];
 
 // Every key of the app's user record; the app sends back what it read, so all are optional.
 const userUpdateBody = strictObject(
   {
+    ...USER_FIELDS,
     id: { type: ['integer', 'null'] },
-    email: nullableText,
-    name: nullableText,
     gender: { type: ['string', 'null'], enum: [...GENDERS, null] },
-    date_of_birth: nullableText,
-    country: nullableText,
-    region: nullableText,
-    city: nullableText,
-    phone: nullableText,
-    avatar: nullableText,
-    extension: nullableText,
-    timezone: nullableText,
-    role: nullableText,
-    kyc_verified: { type: ['boolean', 'null'] },
-    created_at: nullableText,
-    updated_at: nullableText,
     unverified_attempts: { type: ['array', 'null'], items: { type: 'object' } },
   },
-  [
-    'id',
-    'email',
-    'name',
-    'gender',
-    'date_of_birth',
-    'country',
-    'region',
-    'city',
-    'phone',
-    'avatar',
-    'extension',
-    'timezone',
-    'role',
-    'kyc_verified',
-    'created_at',
-    'updated_at',
-    'unverified_attempts',
-  ],
+  Object.keys(USER_FIELDS),
 );
 
 /** The signed-in account: its record, picture, password, phone, devices and deletion. */

@@ -11,6 +11,27 @@ const nullableInteger = { type: ['integer', 'null'] } as const;
 /** A sum as the app reads it: a number, a blank and the unit ("7.75 LV"). */
 export const money = { type: 'string', pattern: '^-?[0-9]+(\\.[0-9]+)? \\S+$' } as const;
 
+/** Every key of the user record, as the backend answers it. */
+export const USER_FIELDS = {
+  id: integer,
+  email: nullableText,
+  name: nullableText,
+  gender: nullableText,
+  date_of_birth: nullableText,
+  country: nullableText,
+  region: nullableText,
+  city: nullableText,
+  phone: nullableText,
+  avatar: nullableText,
+  extension: nullableText,
+  timezone: nullableText,
+  role: nullableText,
+  kyc_verified: { type: ['boolean', 'null'] },
+  created_at: nullableText,
+  updated_at: nullableText,
+  unverified_attempts: { type: ['array', 'null'] },
+};
+
 function record(description: string, properties: Record<string, object>, required: readonly string[]) {
   return { type: 'object', description, properties, required: [...required] } as const;
 }
@@ -79,29 +100,7 @@ const SHARED = {
     { id: integer, video: link('Video'), count: nullableInteger, updated_at: nullableText },
     ['id', 'video'],
   ),
-  User: record(
-    'The signed-in viewer; the app sends the same keys back to change them.',
-    {
-      id: integer,
-      email: nullableText,
-      name: nullableText,
-      gender: nullableText,
-      date_of_birth: nullableText,
-      country: nullableText,
-      region: nullableText,
-      city: nullableText,
-      phone: nullableText,
-      avatar: nullableText,
-      extension: nullableText,
-      timezone: nullableText,
-      role: nullableText,
-      kyc_verified: { type: ['boolean', 'null'] },
-      created_at: nullableText,
-      updated_at: nullableText,
-      unverified_attempts: { type: ['array', 'null'] },
-    },
-    ['id', 'email'],
-  ),
+  User: record('The signed-in viewer; the app sends the same keys back to change them.', USER_FIELDS, ['id', 'email']),
   Wallet: record('The viewer\'s wallet.', { id: integer, balance: money, updated_at: nullableText }, ['balance']),
   Party: record('One side of a transaction.', { id: nullableInteger, email: nullableText, nickname: nullableText, name: nullableText }, []),
   Transaction: record(
