@@ -6,6 +6,7 @@
 import { parseArgs } from 'node:util';
 
 import { VIEWER } from '../server/seed/accounts.ts';
+import { parseApiAddress } from './api_address.ts';
 import { runInJestForResult } from './run_in_jest.ts';
 
 const RUNNER = 'src/application/controllers/__tests__/viewer_session.script.ts';
@@ -21,15 +22,9 @@ function fail(message: string): never {
 
 /** The API address with a trailing "/", or a clear refusal. */
 function apiAddress(text: string): string {
-  let url: URL;
-  try {
-    url = new URL(text);
-  } catch {
-    fail(`--api is not an address: "${text}"\n${USAGE}`);
-  }
-  if (url.protocol !== 'http:' && url.protocol !== 'https:') fail(`--api needs http:// or https://, got "${text}"`);
-  if (url.search || url.hash) fail(`--api takes no query or fragment, got "${text}"`);
-  return url.href.endsWith('/') ? url.href : `${url.href}/`;
+  const parsed = parseApiAddress(text);
+  if ('problem' in parsed) fail(`${parsed.problem}\n${USAGE}`);
+  return parsed.href;
 }
 
 function readOptions(): Options {
