@@ -2,7 +2,6 @@
 // query and path values arrive as text and are checked as text.
 
 export const text = { type: 'string' } as const;
-export const nullableText = { type: ['string', 'null'] } as const;
 export const integer = { type: 'integer' } as const;
 export const intText = { type: 'string', pattern: '^-?[0-9]{1,12}$' } as const;
 export const idText = { type: 'string', pattern: '^[0-9]{1,12}$' } as const;
