@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
+import type { Page } from 'playwright-core';
 
 import { VIEWER } from '../server/seed/accounts.ts';
 import { TODAY_LOTS } from '../server/seed/catalog.ts';
@@ -48,11 +49,22 @@ async function profileOf(account: { email: string; password: string }): Promise<
   return (await user.json()) as { country?: string; date_of_birth?: string };
 }
 
-async function waitUntil(check: () => Promise<boolean>, what: string, timeoutMs = SCREEN_TIMEOUT_MS): Promise<void> {
+/**
+ * Checks again after each answer the page gets, until the check holds: what the backend keeps
+ * changes only as it answers the page. The watch starts before each check, so an answer that comes
+ * during one is not missed.
+ */
+async function waitUntil(page: Page, check: () => Promise<boolean>, what: string, timeoutMs = SCREEN_TIMEOUT_MS): Promise<void> {
   const end = Date.now() + timeoutMs;
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 100));
+  for (;;) {
+    const answered = page.waitForEvent('response', { timeout: Math.max(1, end - Date.now()) });
+    if (await check()) {
+      answered.catch(() => undefined);
+      return;
+    }
+    await answered.catch(() => {
+      throw new Error(`timed out waiting for ${what}`);
+    });
   }
 }
 
@@ -171,7 +183,7 @@ test('a newcomer creates an account, confirms it with the e-mailed code, chooses
     await page.getByTestId('play-pause-button').click();
     await answerCaptcha(page);
     const expected = TODAY_LOTS[0].price / 1000;
-    await waitUntil(async () => (await balanceOf(NEWCOMER)) === expected, `a balance of ${expected} LV`);
+    await waitUntil(page, async () => (await balanceOf(NEWCOMER)) === expected, `a balance of ${expected} LV`);
   });
 
   assert.deepEqual(

@@ -54,17 +54,35 @@ async function queuedEvents(page: Page): Promise<string[]> {
   return names.sort((a, b) => a.at - b.at).map(({ at, name }) => `${name} ${addressAfter(at)}`);
 }
 
-async function eventually<T>(read: () => Promise<T>, want: T, what: string): Promise<void> {
+/** The attribution queue as the store holds it, undecoded; null when there is none. */
+const storedQueue = (page: Page) =>
+  page.evaluate(() => {
+    const key = Object.keys(localStorage).find((k) => k.endsWith('appsflyer_events'));
+    return key === undefined ? null : localStorage.getItem(key);
+  });
+
+/** Reads again each time the stored queue changes, until it reads as wanted. */
+async function eventually<T>(page: Page, read: () => Promise<T>, want: T, what: string): Promise<void> {
   const end = Date.now() + SCREEN_TIMEOUT_MS;
   for (;;) {
+    const stored = await storedQueue(page);
     const got = await read();
     try {
       assert.deepEqual(got, want);
       return;
     } catch (error) {
-      if (Date.now() > end) throw new Error(`${what}: ${(error as Error).message}`);
+      const changed = page.waitForFunction(
+        (before) => {
+          const key = Object.keys(localStorage).find((k) => k.endsWith('appsflyer_events'));
+          return (key === undefined ? null : localStorage.getItem(key)) !== before;
+        },
+        stored,
+        { timeout: Math.max(1, end - Date.now()) },
+      );
+      await changed.catch(() => {
+        throw new Error(`${what}: ${(error as Error).message}`);
+      });
     }
-    await new Promise((r) => setTimeout(r, 100));
   }
 }
 
@@ -134,7 +152,7 @@ test('attribution events wait for the consent, leave once it is given, and wait 
   await t.test('without consent, the sign-up and the first video are held back in order, and nothing is sent', async () => {
     await signUp(page, FIRST, true);
     await watchFirstVideoWithCaptcha(page);
-    await eventually(() => queuedEvents(page), [`${REGISTRATION} ${FIRST.email}`, `${FIRST_VIDEO} ${FIRST.email}`], 'the queue before consent');
+    await eventually(page, () => queuedEvents(page), [`${REGISTRATION} ${FIRST.email}`, `${FIRST_VIDEO} ${FIRST.email}`], 'the queue before consent');
     assert.deepEqual(attributionTraffic(sent), []);
   });
 
@@ -144,7 +162,7 @@ test('attribution events wait for the consent, leave once it is given, and wait 
     // Until the restart the events stay where they are.
     assert.equal((await queuedEvents(page)).length, 2);
     await restart(page);
-    await eventually(() => queuedEvents(page), [], 'the queue after the restart with consent');
+    await eventually(page, () => queuedEvents(page), [], 'the queue after the restart with consent');
     assert.deepEqual(attributionTraffic(sent), []);
   });
 
@@ -153,7 +171,7 @@ test('attribution events wait for the consent, leave once it is given, and wait 
     await page.getByTestId('setting-page').getByTestId('title-app-bar-back').click();
     await page.getByTestId('profile-log-out').click({ timeout: SCREEN_TIMEOUT_MS });
     await signUp(page, SECOND, false);
-    await eventually(() => queuedEvents(page), [`${REGISTRATION} ${SECOND.email}`], 'the queue after the consent was withdrawn');
+    await eventually(page, () => queuedEvents(page), [`${REGISTRATION} ${SECOND.email}`], 'the queue after the consent was withdrawn');
     assert.deepEqual(attributionTraffic(sent), []);
   });
 

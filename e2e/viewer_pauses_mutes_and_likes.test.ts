@@ -27,21 +27,26 @@ async function picture(page: Page): Promise<{ paused: boolean; time: number; mut
   });
 }
 
-async function until(page: Page, what: string, check: () => Promise<boolean>): Promise<void> {
-  const end = Date.now() + VIDEO_TIMEOUT_MS;
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await page.waitForTimeout(50);
-  }
+async function until(page: Page, what: string, check: () => boolean): Promise<void> {
+  await page.waitForFunction(check, undefined, { timeout: VIDEO_TIMEOUT_MS }).catch(() => {
+    throw new Error(`timed out waiting for ${what}`);
+  });
 }
 
-const playing = (page: Page) => until(page, 'the video to play', async () => !(await picture(page)).paused && (await picture(page)).time > 0);
-const paused = (page: Page) => until(page, 'the video to pause', async () => (await picture(page)).paused);
+const playing = (page: Page) =>
+  until(page, 'the video to play', () => {
+    const video = document.querySelector('video');
+    return video !== null && !video.paused && video.currentTime > 0;
+  });
+const paused = (page: Page) => until(page, 'the video to pause', () => document.querySelector('video')?.paused === true);
 
-/** A while passes, and the paused video has not moved. */
+/**
+ * Once the tap's work is done, the paused video has not moved: the screen has been drawn again
+ * since the tap was answered, so the effects of that render have run, and any play() would show.
+ */
 async function staysStill(page: Page): Promise<void> {
   const before = await picture(page);
-  await page.waitForTimeout(800);
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => requestAnimationFrame(done)))));
   const after = await picture(page);
   assert.equal(after.paused, true, 'the paused video started playing');
   assert.equal(after.time, before.time, 'the paused video moved on');

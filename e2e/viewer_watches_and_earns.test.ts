@@ -85,13 +85,22 @@ async function playing(page: Page): Promise<void> {
 
 /** Waits for the next title while making sure no check of the person comes up meanwhile. */
 async function movesOnWithoutCheck(page: Page, next: string): Promise<void> {
-  const end = Date.now() + VIDEO_TIMEOUT_MS;
-  const title = page.getByTestId('video-title');
-  while (!(await title.innerText()).includes(next)) {
-    assert.equal(await page.getByTestId('captcha-dialog').count(), 0, 'an interrupt video asked for a check');
-    if (Date.now() > end) throw new Error(`timed out waiting for "${next}"`);
-    await page.waitForTimeout(100);
-  }
+  // Looked at on every frame drawn, so a dialog that shows even briefly is seen.
+  const seen = await page
+    .waitForFunction(
+      (next) => {
+        if (document.querySelector('[data-testid="captcha-dialog"]')) return 'check';
+        const title = document.querySelector<HTMLElement>('[data-testid="video-title"]');
+        return title?.innerText.includes(next) === true ? 'next' : false;
+      },
+      next,
+      { timeout: VIDEO_TIMEOUT_MS, polling: 'raf' },
+    )
+    .then((answer) => answer.jsonValue())
+    .catch(() => {
+      throw new Error(`timed out waiting for "${next}"`);
+    });
+  assert.notEqual(seen, 'check', 'an interrupt video asked for a check');
 }
 
 async function endOfPlaylist(page: Page): Promise<void> {
@@ -216,6 +225,28 @@ async function accessibilityProblems(page: Page): Promise<string[]> {
   return violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+}
+
+/**
+ * Waits until the outbox the page keeps holds no report for the lot and, when an outcome is named,
+ * keeps that outcome for it: the sending of that report is over.
+ */
+async function outboxSettled(page: Page, lotId: number, outcome?: string): Promise<void> {
+  await page.waitForFunction(
+    ({ lotId, outcome }) => {
+      // Each store entry is base64; the JSON lists inside are plain ASCII there.
+      const stored = (name: string) => {
+        const key = Object.keys(localStorage).find((k) => k.endsWith(name));
+        const text = key === undefined ? null : localStorage.getItem(key);
+        return text === null ? null : atob(text);
+      };
+      const outbox = stored('viewReportOutbox');
+      if (outbox === null || outbox.includes(`"targetId":${lotId},`)) return false;
+      return outcome === undefined || (stored('viewReportStatus') ?? '').includes(`:lot:${lotId}",{"status":"${outcome}"`);
+    },
+    { lotId, outcome },
+    { timeout: VIDEO_TIMEOUT_MS },
+  );
 }
 
 // A cut connection and an aborted request show as console errors of the browser.
@@ -343,13 +374,9 @@ test('a report that times out waits in the outbox, survives a reload and is sent
   await t.test('she reloads before the retry; the next start sends it, once, and she is credited', async () => {
     await page.reload();
     await page.getByTestId('video-page').waitFor({ timeout: SCREEN_TIMEOUT_MS });
-    const end = Date.now() + VIDEO_TIMEOUT_MS;
-    while (!same(await balance(), SEED_BALANCE + priceOf(201))) {
-      if (Date.now() > end) throw new Error(`balance ${await balance()} LV, expected the first credit`);
-      await page.waitForTimeout(200);
-    }
-    // Time for a second sending, if there were one.
-    await page.waitForTimeout(3000);
+    // Once the outbox holds the report no more and keeps its credit, there is nothing left to send again.
+    await outboxSettled(page, 201, 'credited');
+    if (!same(await balance(), SEED_BALANCE + priceOf(201))) throw new Error(`balance ${await balance()} LV, expected the first credit`);
     assert.equal(reportsOf(201), 2);
     assert.ok(same(await balance(), SEED_BALANCE + priceOf(201)));
   });
@@ -386,7 +413,8 @@ test('signing out while a report waits says how many would be lost, and only a c
     await page.getByRole('button', { name: 'Confirm' }).click();
     await page.getByTestId('welcome-page').waitFor({ timeout: SCREEN_TIMEOUT_MS });
     await page.unroute('**/api/user/view');
-    await page.waitForTimeout(2500);
+    // The confirmed sign-out has dropped the report from the outbox: no retry can send it any more.
+    await outboxSettled(page, 201);
     assert.equal(await balance(), SEED_BALANCE);
   });
 

@@ -85,8 +85,9 @@ async function swipe(page: Page, dx: number): Promise<void> {
       target.dispatchEvent(new TouchEvent(type, { bubbles: true, cancelable: true, touches, targetTouches: touches, changedTouches: [touch] }));
     };
     send('touchstart', from);
+    // One move a drawn frame, as a finger's moves come.
     for (let i = 1; i <= 10; i++) {
-      await new Promise((resolve) => setTimeout(resolve, 16));
+      await new Promise((resolve) => requestAnimationFrame(resolve));
       send('touchmove', from + (dx * i) / 10);
     }
     send('touchend', from + dx);

@@ -14,14 +14,17 @@ export async function codeSentTo(backend: Backend, email: string): Promise<strin
   return code;
 }
 
-/** Waits until the last code to an address is a different one from `previous`. */
+/**
+ * Waits until the last code to an address is a different one from `previous`. Each look is one
+ * answer of the backend's outbox, and the next look goes as soon as it comes: the asking paces
+ * itself on the backend, not on a clock.
+ */
 export async function newCodeSentTo(backend: Backend, email: string, previous: string | undefined, timeoutMs = 10_000): Promise<string> {
   const end = Date.now() + timeoutMs;
   for (;;) {
     const { code, sent_at } = await dev<{ code: string; sent_at: string }>(backend, `outbox?to=${encodeURIComponent(email)}`);
     if (`${code}@${sent_at}` !== previous) return code;
     if (Date.now() > end) throw new Error(`no new code reached ${email}`);
-    await new Promise((r) => setTimeout(r, 100));
   }
 }
 
