@@ -116,7 +116,13 @@ test('a signed-in viewer keeps her secrets and her session through faults', asyn
       timeout: SCREEN_TIMEOUT_MS,
     });
     await page.context().setOffline(true);
-    await page.waitForTimeout(1500);
+    // Offline for a stretch of the video: the page knows it, and the video plays on a second.
+    const playedAt = await page.evaluate(() => Math.max(...[...document.querySelectorAll('video')].map((v) => v.currentTime)));
+    await page.waitForFunction(
+      (from) => !navigator.onLine && [...document.querySelectorAll('video')].some((v) => v.currentTime > from + 1),
+      playedAt,
+      { timeout: SCREEN_TIMEOUT_MS },
+    );
     await page.context().setOffline(false);
     assert.equal(await page.getByTestId('video-page').count(), 1, 'the feed is gone');
     assert.deepEqual(await storedKeys(), keysBefore);
