@@ -88,8 +88,11 @@ test('a viewer whose backend hangs is told within bounded waits, and stays signe
 
     await step('the backend answers again: "Try again" lets her in, still signed in and in German', async () => {
       thaw();
-      await page.getByTestId('splash-try-again').click();
+      // The start that waited for the backend may finish by itself as soon as it answers, taking
+      // "Try again" away under the tap; either way she lands on her feed.
+      const tapped = page.getByTestId('splash-try-again').click().catch(() => 'gone before the tap');
       await onFeed(page);
+      await tapped;
       await page.getByTestId('bottom-bar-wallet_page').last().click();
       await page.getByTestId('user-balance-card-balance').waitFor({ timeout: SCREEN_TIMEOUT_MS });
       await page.getByText(de('Withdraw LV')).first().waitFor();

@@ -210,6 +210,8 @@ const credit = (page: Page, kind: string) => page.getByTestId(`credit-feedback-$
 const lvText = (amount: number) => `+${amount.toFixed(3)} LV`;
 
 /** The view reports the page sent for one lot, as the browser saw them go. */
+const OUTBOX_RETRY_MS = 45_000;
+
 function countReports(page: Page): (lotId: number) => number {
   const sent: number[] = [];
   page.on('request', (request) => {
@@ -277,7 +279,8 @@ test('a report dropped on the way is credited once the connection is back; the c
     assert.equal(await balance(), SEED_BALANCE);
     // The connection is back.
     assert.equal((await fetch(new URL('dev/faults', stack.backend.url), { method: 'DELETE' })).status, 200);
-    await credit(page, 'credited').filter({ hasText: lvText(priceOf(201)) }).waitFor({ timeout: VIDEO_TIMEOUT_MS });
+    // The outbox's next try may be up to 32 s away after the tries the drops spent (2, 4, 8, 16 s…).
+    await credit(page, 'credited').filter({ hasText: lvText(priceOf(201)) }).waitFor({ timeout: OUTBOX_RETRY_MS });
     assert.ok(same(await balance(), SEED_BALANCE + priceOf(201)));
     sentUntilCredited = reportsOf(201);
     assert.ok(sentUntilCredited >= 2, 'the app sent the report only once');

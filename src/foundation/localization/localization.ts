@@ -4,6 +4,7 @@ import { initReactI18next } from 'react-i18next';
 
 import type en from '../../../assets/translations/en.json';
 import { deviceLanguageTags } from '@/platform/device_locales/device_locales';
+import { setDocumentLanguage } from '@/platform/document_language/document_language';
 import { readStoredTextAtOnce } from '@/platform/early_store/early_store';
 
 type Translations = Record<string, string>;
@@ -119,6 +120,7 @@ export async function initLocalization(): Promise<I18n> {
   });
   await ensureLoaded(start);
   await i18next.changeLanguage(start);
+  setDocumentLanguage(start);
   return i18next;
 }
 
@@ -131,6 +133,7 @@ export async function setLocale(locale: string): Promise<void> {
   if (!(locale in LOADERS)) throw new Error(`Unsupported locale "${locale}"`);
   await ensureLoaded(locale);
   await i18next.changeLanguage(locale);
+  setDocumentLanguage(locale);
   await AsyncStorage.setItem(SAVED_LOCALE_KEY, locale);
 }
 

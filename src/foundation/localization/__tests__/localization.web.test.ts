@@ -26,6 +26,18 @@ describe('start language on the web', () => {
     expect(await startFresh()).toBe('hr-HR');
   });
 
+  it('names the language of the page for screen readers, at the start and on every change', async () => {
+    jest.spyOn(navigator, 'languages', 'get').mockReturnValue(['tr-TR']);
+    expect(await startFresh()).toBe('tr');
+    expect(document.documentElement.lang).toBe('tr');
+    await jest.isolateModulesAsync(async () => {
+      const { initLocalization, setLocale } = await import('../localization');
+      await initLocalization();
+      await setLocale('sr-Cyrl-RS');
+    });
+    expect(document.documentElement.lang).toBe('sr-Cyrl-RS');
+  });
+
   it.each([
     ['nothing saved', null],
     ['an unsupported language saved', 'xx'],
