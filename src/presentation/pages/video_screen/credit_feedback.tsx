@@ -26,7 +26,8 @@ export type CreditFeedbackProps = {
  */
 export function CreditFeedback({ notice: latest, currentIndex, titleAt, onUseCaptcha, usesCaptcha }: CreditFeedbackProps) {
   const { t } = useTranslation();
-  const notice = latest && (latest.index === currentIndex || latest.index === currentIndex - 1) ? latest : null;
+  const anchor = latest?.shownAt ?? latest?.index;
+  const notice = latest && (anchor === currentIndex || anchor === currentIndex - 1) ? latest : null;
   const about = notice && notice.index !== currentIndex ? (titleAt(notice.index) ?? '') : '';
   const theme = useLumivoTheme();
   const [opacity] = useState(() => new Animated.Value(0));

@@ -258,8 +258,10 @@ export class ControllerBloc extends Bloc<ControllerEvent, ControllerState> {
     this.walletController.updateWallet().catch((error: unknown) => LumivoLogger.log.e(NEXT_VIDEO_TAG, error));
     const notice = this.credit.value;
     if (notice?.kind !== 'pending' || report.kind !== 'lot' || report.targetId !== notice.lotId) return;
-    if (outcome.status === 'credited') this.credit.value = { kind: 'credited', index: notice.index, amount: outcome.amount };
-    if (outcome.status === 'refused') this.credit.value = refusedNotice(outcome, notice.index);
+    // The feed may have moved on meanwhile, past a short video even: the answer is shown where it is now.
+    const shownAt = Math.max(notice.shownAt ?? notice.index, this.controller.currentIndex);
+    if (outcome.status === 'credited') this.credit.value = { kind: 'credited', index: notice.index, amount: outcome.amount, shownAt };
+    if (outcome.status === 'refused') this.credit.value = { ...refusedNotice(outcome, notice.index), shownAt };
   }
 
   private balance(): number | null {

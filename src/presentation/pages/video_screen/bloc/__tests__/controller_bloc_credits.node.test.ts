@@ -119,3 +119,31 @@ test('a video that ends before it could have played is told as watched too quick
   expect(await serviceRegistry.get(ViewReportOutbox).statusOf(201)).toBe('refused');
   expect(await balance()).toBe(SEEDED_BALANCE);
 });
+
+test('a credit that arrives from the outbox after the feed moved past a short video is still shown where the feed is', async () => {
+  serviceRegistry.registerSingleton(IStoppableService, new StoppableService({ authenticator: { authenticate: async () => true } }));
+  const wallet = controllerRegistry.put(new WalletController(), { permanent: true });
+  const ready = await readyPlayer();
+  const player = ready.controller as FakePlaylistPlayer;
+  const bloc = new ControllerBloc(player, ready.videos, {
+    userController: controllerRegistry.find(UserController),
+    settingController: controllerRegistry.find(SettingController),
+    walletController: wallet,
+  });
+  await backend.setClockOffset(600);
+  await backend.fault({ path: 'api/user/view', drop: true });
+  await bloc.add(new VideoActive());
+  await bloc.add(new PlayVideo());
+  player.finishCurrent();
+  await bloc.add(new NextVideo(true));
+  expect(bloc.credit.value).toMatchObject({ kind: 'pending', index: 0 });
+  // The video after it is over before the retry.
+  player.finishCurrent();
+  await bloc.add(new NextVideo(true));
+  const movedTo = player.currentIndex;
+  expect(movedTo).toBeGreaterThan(1);
+
+  await serviceRegistry.get(ViewReportOutbox).start();
+
+  expect(bloc.credit.value).toMatchObject({ kind: 'credited', index: 0, shownAt: movedTo });
+});
