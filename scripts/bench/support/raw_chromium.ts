@@ -2,24 +2,13 @@
 // domain attached (Playwright always attaches one, which makes V8 keep what a debugger needs and
 // re-parse the bundle after caught exceptions), so a cold start runs as it does for a visitor.
 import { spawn, type ChildProcess } from 'node:child_process';
-import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-type Pending = { ok: (result: Record<string, unknown>) => void; fail: (error: Error) => void };
+import { chromiumPath } from '../../../e2e/support/browser.ts';
 
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No chromium found on PATH; install it or set CHROMIUM_PATH');
-}
+type Pending = { ok: (result: Record<string, unknown>) => void; fail: (error: Error) => void };
 
 export class RawChromium {
   private next = 1;

@@ -98,7 +98,8 @@ test('watching the whole day credits exactly the checked paid videos', async () 
   expect((await new PlaylistService().getPlaylist()).map((v) => v.lotId)).toEqual([202, 203]);
 });
 
-test('a video that ends before it could have played is told as watched too quickly, and its report is not kept for a retry', async () => {
+/** The day's feed with a check that always passes, as the video page builds it. */
+async function feedWithPassingCheck(): Promise<{ player: FakePlaylistPlayer; bloc: ControllerBloc }> {
   serviceRegistry.registerSingleton(IStoppableService, new StoppableService({ authenticator: { authenticate: async () => true } }));
   const wallet = controllerRegistry.put(new WalletController(), { permanent: true });
   const ready = await readyPlayer();
@@ -108,6 +109,11 @@ test('a video that ends before it could have played is told as watched too quick
     settingController: controllerRegistry.find(SettingController),
     walletController: wallet,
   });
+  return { player, bloc };
+}
+
+test('a video that ends before it could have played is told as watched too quickly, and its report is not kept for a retry', async () => {
+  const { player, bloc } = await feedWithPassingCheck();
   await bloc.add(new VideoActive());
   await bloc.add(new PlayVideo());
   // The player skips to the end at once: the backend's clock has not moved.
@@ -121,15 +127,7 @@ test('a video that ends before it could have played is told as watched too quick
 });
 
 test('a credit that arrives from the outbox after the feed moved past a short video is still shown where the feed is', async () => {
-  serviceRegistry.registerSingleton(IStoppableService, new StoppableService({ authenticator: { authenticate: async () => true } }));
-  const wallet = controllerRegistry.put(new WalletController(), { permanent: true });
-  const ready = await readyPlayer();
-  const player = ready.controller as FakePlaylistPlayer;
-  const bloc = new ControllerBloc(player, ready.videos, {
-    userController: controllerRegistry.find(UserController),
-    settingController: controllerRegistry.find(SettingController),
-    walletController: wallet,
-  });
+  const { player, bloc } = await feedWithPassingCheck();
   await backend.setClockOffset(600);
   await backend.fault({ path: 'api/user/view', drop: true });
   await bloc.add(new VideoActive());
